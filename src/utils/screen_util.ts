@@ -1,0 +1,28 @@
+// Design-canvas scaling: one width factor (window width / 1730) for lengths and fonts.
+import { designWidth } from '../config';
+
+type Listener = () => void;
+
+class ScreenUtilImpl {
+  widthFactor = 1;
+  private listeners = new Set<Listener>();
+
+  /** Re-reads the window width; returns true when the factor changed. */
+  update(width = typeof window === 'undefined' ? designWidth : window.innerWidth): boolean {
+    const next = width > 0 ? width / designWidth : 1;
+    if (next === this.widthFactor) return false;
+    this.widthFactor = next;
+    if (typeof document !== 'undefined') document.documentElement.style.setProperty('--u', `${next}px`);
+    for (const l of [...this.listeners]) l();
+    return true;
+  }
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = () => this.widthFactor;
+}
+
+export const ScreenUtil = new ScreenUtilImpl();

@@ -1,0 +1,40 @@
+import '@testing-library/jest-dom/vitest';
+import { WebSocket as UndiciWebSocket } from 'undici';
+import { afterEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+if (typeof globalThis.WebSocket === 'undefined') {
+  (globalThis as unknown as { WebSocket: unknown }).WebSocket = UndiciWebSocket;
+}
+
+if (typeof window !== 'undefined') {
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  const w = window as unknown as Record<string, unknown>;
+  if (typeof w.IntersectionObserver !== 'function') w.IntersectionObserver = NoopObserver;
+  if (typeof w.ResizeObserver !== 'function') w.ResizeObserver = NoopObserver;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
