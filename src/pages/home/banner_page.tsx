@@ -1,0 +1,4 @@
+// Placeholder until this page is built.
+export function BannerPage() {
+  return <div className="banner_page" />;
+}

@@ -1,0 +1,154 @@
+// Typed reads of back-end answers. A present field of the wrong type throws
+// AnswerFieldError, which ends the handling of that answer at that field;
+// handlers catch it once through `handleAnswer`.
+import { logPrint } from './log';
+
+export type JsonMap = Record<string, unknown>;
+
+export class AnswerFieldError extends Error {
+  constructor(
+    readonly field: string,
+    readonly value: unknown,
+  ) {
+    super(`field "${field}" has an unexpected type`);
+  }
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Text form of a JSON value as the back end means it ("null" for null). */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+export class JsonReader {
+  constructor(
+    readonly value: JsonMap,
+    private readonly path = '',
+  ) {}
+
+  static of(value: unknown, path = 'data'): JsonReader {
+    if (!isJsonMap(value)) throw new AnswerFieldError(path, value);
+    return new JsonReader(value, path);
+  }
+
+  private name(key: string) {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  has(key: string): boolean {
+    return this.value[key] !== undefined && this.value[key] !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.value[key];
+  }
+
+  /** A required map. */
+  map(key: string): JsonReader {
+    const v = this.value[key];
+    if (!isJsonMap(v)) throw new AnswerFieldError(this.name(key), v);
+    return new JsonReader(v, this.name(key));
+  }
+
+  /** A map that may be absent (null or missing). */
+  optMap(key: string): JsonReader | undefined {
+    return this.has(key) ? this.map(key) : undefined;
+  }
+
+  /** An integer; `absent` when missing or null. */
+  int(key: string): number | undefined;
+  int(key: string, absent: number): number;
+  int(key: string, absent?: number): number | undefined {
+    const v = this.value[key];
+    if (v === undefined || v === null) return absent;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new AnswerFieldError(this.name(key), v);
+    return v;
+  }
+
+  /** A required integer. */
+  reqInt(key: string): number {
+    const v = this.int(key);
+    if (v === undefined) throw new AnswerFieldError(this.name(key), v);
+    return v;
+  }
+
+  /** An integer, also given as a numeric text. */
+  intOrNumericText(key: string, absent: number): number {
+    const v = this.value[key];
+    if (v === undefined || v === null) return absent;
+    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
+    throw new AnswerFieldError(this.name(key), v);
+  }
+
+  /** A text; `absent` when missing or null. */
+  text(key: string): string | undefined;
+  text(key: string, absent: string): string;
+  text(key: string, absent?: string): string | undefined {
+    const v = this.value[key];
+    if (v === undefined || v === null) return absent;
+    if (typeof v !== 'string') throw new AnswerFieldError(this.name(key), v);
+    return v;
+  }
+
+  /** A number or a text, in its text form; `absent` when missing or null. */
+  textForm(key: string): string | undefined;
+  textForm(key: string, absent: string): string;
+  textForm(key: string, absent?: string): string | undefined {
+    const v = this.value[key];
+    if (v === undefined || v === null) return absent;
+    if (typeof v !== 'string' && typeof v !== 'number') throw new AnswerFieldError(this.name(key), v);
+    return String(v);
+  }
+
+  /** A required number or text, in its text form. */
+  reqTextForm(key: string): string {
+    const v = this.textForm(key);
+    if (v === undefined) throw new AnswerFieldError(this.name(key), v);
+    return v;
+  }
+
+  /** A list; the empty list when missing or null. */
+  list(key: string): unknown[] {
+    const v = this.value[key];
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) throw new AnswerFieldError(this.name(key), v);
+    return v;
+  }
+
+  /** A list of texts; the empty list when missing or null. */
+  textList(key: string): string[] {
+    const list = this.list(key);
+    list.forEach((v, i) => {
+      if (typeof v !== 'string') throw new AnswerFieldError(`${this.name(key)}[${i}]`, v);
+    });
+    return list as string[];
+  }
+
+  /** A list of maps; the empty list when missing or null. */
+  mapList(key: string): JsonReader[] {
+    return this.list(key).map((v, i) => JsonReader.of(v, `${this.name(key)}[${i}]`));
+  }
+}
+
+/**
+ * Runs an answer handler; a wrong-typed field ends it there (what was done
+ * before that field stays done). Other errors propagate.
+ */
+export async function handleAnswer(handler: () => void | Promise<void>): Promise<void> {
+  try {
+    await handler();
+  } catch (e) {
+    if (e instanceof AnswerFieldError) {
+      logPrint(`ERROR: ${e.message}`);
+      return;
+    }
+    throw e;
+  }
+}
