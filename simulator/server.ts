@@ -2,7 +2,7 @@
 // "/__sim/", the event socket on "/ws" and the built app from the same address.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 
 export interface SimulatorOptions {
   port: number;
@@ -42,7 +42,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   const url = new URL(req.url ?? '/', 'http://x');
   let rel = decodeURIComponent(url.pathname);
   if (rel.endsWith('/')) rel += 'index.html';
-  const full = normalize(join(root, rel));
+  const full = resolve(root, `.${rel}`);
   if (!full.startsWith(resolve(root))) return false;
   if (!existsSync(full) || !statSync(full).isFile()) return false;
   const body = readFileSync(full);

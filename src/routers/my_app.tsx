@@ -25,8 +25,6 @@ export class MyAppState extends ViewState {
     window.addEventListener('resize', onResize);
     this.onDispose(() => window.removeEventListener('resize', onResize));
     ScreenUtil.update();
-    navigator.setRouteFactory(onGenerateRoute);
-    navigator.start('/homePage');
   }
 
   async initLanguage() {
@@ -43,7 +41,11 @@ export class MyAppState extends ViewState {
 }
 
 export function MyApp() {
-  const state = useViewState(() => new MyAppState(), {});
+  const state = useViewState(() => {
+    navigator.setRouteFactory(onGenerateRoute);
+    navigator.start('/homePage');
+    return new MyAppState();
+  }, {});
   useSyncExternalStore(ScreenUtil.subscribe, ScreenUtil.getSnapshot, ScreenUtil.getSnapshot);
   setImmersiveSticky();
   document.title = appTitle;

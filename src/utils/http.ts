@@ -1,5 +1,11 @@
-// HTTP API client: every request is a POST with a JSON body to the API host.
-import type { ApiKey } from './api';
+// HTTP API client: every request is a POST with a JSON body to the API host,
+// with the identity headers taken from the preference store.
+import { Api, type ApiKey } from './api';
+import { apiHost } from '../config';
+import { logPrint } from './log';
+import { isJsonMap } from './json_reader';
+import { PrefKeys, SharedPreferences } from './preference_keys';
+import { EasyLoading } from '../common/local_package/easy_loading/easy_loading';
 
 /** A decoded answer: `code` 1 is success. */
 export interface ApiResponse {
@@ -9,14 +15,129 @@ export interface ApiResponse {
   [key: string]: unknown;
 }
 
-export const Http = {
-  /** Posts one request; resolves with the decoded answer, or undefined on any failure. Never rejects. */
-  async post(_key: ApiKey, _params: Record<string, unknown> = {}, _headers?: Record<string, string>): Promise<ApiResponse | undefined> {
+/** Extra headers of one request; a header whose value is undefined is not sent. */
+export type HeaderMap = Record<string, string | undefined>;
+
+/** A request without an answer after this long ends as a failure. */
+export const answerTimeoutMs = 30_000;
+
+/** Printed in place of a secret. */
+const hidden = '***';
+
+/** JSON text of a value with the values of the named fields, at any depth, left out. */
+function redactedJson(value: unknown, secretNames: ReadonlySet<string>): string {
+  return JSON.stringify(value, (name, v: unknown) => (secretNames.has(name) && v !== undefined ? hidden : v)) ?? 'null';
+}
+
+/** Text form of a map of texts: "{name: value, name: value}", the named secrets left out. */
+function mapText(entries: [string, string][], secretNames: ReadonlySet<string>): string {
+  return `{${entries.map(([k, v]) => `${k}: ${secretNames.has(k) ? hidden : v}`).join(', ')}}`;
+}
+
+const secretParams = new Set(['password']);
+const secretHeaders = new Set(['ba-user-token']);
+const secretAnswerFields = new Set(['token']);
+
+/** The identity headers of one request, in the order they are sent. */
+function buildHeaders(prefs: SharedPreferences, key: ApiKey, extra: HeaderMap | undefined): [string, string][] {
+  const base: [string, string | undefined][] = [
+    ['content-type', 'application/json'],
+    ['merchantCode', prefs.getString(PrefKeys.merchantCode)],
+    ['storeId', key === 'tableList' ? '' : prefs.getString(PrefKeys.storeId)],
+    ['tableId', prefs.getString(PrefKeys.tableId)],
+    ['userUniqueIdentity', prefs.getString(PrefKeys.uniqueIdentity) ?? ''],
+    ['ba-user-token', prefs.getString(PrefKeys.token)],
+    ['server', '1'],
+    ['lang', prefs.getString(PrefKeys.language) ?? 'ja'],
+    ['platform', '7'],
+  ];
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    // Header names are case-insensitive: a caller's header replaces ours in place.
+    const at = base.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+    if (at >= 0) base[at] = [base[at][0], value];
+    else base.push([name, value]);
+  }
+  return base.filter((h): h is [string, string] => h[1] !== undefined);
+}
+
+async function postOnce(key: ApiKey, params: Record<string, unknown>, headers: HeaderMap | undefined, remark: string): Promise<ApiResponse | undefined> {
+  const prefs = await SharedPreferences.getInstance();
+  const body = JSON.stringify({ ...params });
+  const headerList = buildHeaders(prefs, key, headers);
+  const url = apiHost + Api.apiServiceUrl[key];
+  const requestLines = [
+    `${remark} - post请求地址->>  ${url}`,
+    `${remark} - post请求参数->> ${redactedJson(params, secretParams)}`,
+    `headers ---->>>>${mapText(headerList, secretHeaders)}`,
+  ];
+
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error(`no answer within ${answerTimeoutMs / 1000} s`)), answerTimeoutMs);
+  try {
+    const res = await fetch(url, { method: 'POST', headers: headerList, body, signal: abort.signal });
+    if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
+    const text = await res.text();
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      throw new Error(`answer is not JSON: ${text.slice(0, 200)}`);
+    }
+    if (!isJsonMap(answer)) throw new Error(`answer is not a JSON object: ${text.slice(0, 200)}`);
+    logPrint('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
+    for (const line of requestLines) logPrint(line);
+    logPrint(`${remark} - post请求返回数据->> ${redactedJson(answer, secretAnswerFields)}`);
+    return answer as ApiResponse;
+  } catch (e) {
+    void EasyLoading.dismiss();
+    logPrint('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
+    for (const line of requestLines) logPrint(line);
+    logPrint(`error====================>${abort.signal.aborted ? String(abort.signal.reason) : String(e)}`);
     return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const Http = {
+  /**
+   * Posts one request by API key; resolves with the decoded answer, or undefined on any
+   * failure (the loading overlay is then dismissed). Never rejects; never retried.
+   * `headers` replace same-named identity headers in place; `remark` leads the log lines.
+   */
+  async post(key: ApiKey, params: Record<string, unknown> = {}, headers?: HeaderMap, remark = ''): Promise<ApiResponse | undefined> {
+    try {
+      return await postOnce(key, params, headers, remark);
+    } catch (e) {
+      logPrint(`error====================>${String(e)}`);
+      return undefined;
+    }
   },
 };
 
 /** True when an answer's code is the integer 1. */
 export function isSuccess(answer: ApiResponse | undefined): answer is ApiResponse {
   return answer !== undefined && answer.code === 1;
+}
+
+const userStorageKeys = [
+  PrefKeys.nickname,
+  PrefKeys.mobile,
+  PrefKeys.avatar,
+  PrefKeys.uid,
+  PrefKeys.token,
+  PrefKeys.merchantCode,
+  PrefKeys.storeId,
+  PrefKeys.tableId,
+  PrefKeys.tableIdName,
+] as const;
+
+export type UserStorage = Record<(typeof userStorageKeys)[number], string>;
+
+/** The stored table binding and staff account, each the empty text when absent. */
+export async function getUserStorage(): Promise<UserStorage> {
+  const prefs = await SharedPreferences.getInstance();
+  const entries = userStorageKeys.map((k): [string, string] => [k, prefs.getString(k) ?? '']);
+  logPrint(`桌子信息&&个人用户资料： ${mapText(entries, new Set([PrefKeys.token]))}`);
+  return Object.fromEntries(entries) as UserStorage;
 }

@@ -1,0 +1,72 @@
+import { StrictMode } from 'react';
+import { act, render } from '@testing-library/react';
+import { useViewState } from './use_view_state';
+import { ViewState } from './view_state';
+import { eventBus } from '../utils/event_bus';
+import { SetHomeIndex, SwitchTable } from '../utils/events';
+
+class SampleState extends ViewState {
+  starts = 0;
+  index = -1;
+  initState() {
+    this.starts++;
+    this.listen(SetHomeIndex, (e) => this.setState(() => (this.index = e.index)));
+    this.listen(SwitchTable, () => {});
+    this.timeout(() => {}, 10_000);
+    this.interval(() => {}, 1_000);
+  }
+}
+
+let last: SampleState | undefined;
+function Sample() {
+  const state = useViewState(() => new SampleState(), {});
+  last = state;
+  return <div>index {state.index}</div>;
+}
+
+describe('useViewState', () => {
+  beforeEach(() => eventBus.reset());
+
+  it('starts once under StrictMode with one subscription per event type', async () => {
+    vi.useFakeTimers();
+    const view = render(
+      <StrictMode>
+        <Sample />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(last!.starts).toBe(1);
+    expect(last!.mounted).toBe(true);
+    expect(eventBus.listenerCount(SetHomeIndex)).toBe(1);
+    expect(eventBus.listenerCount(SwitchTable)).toBe(1);
+    await act(async () => eventBus.fire(new SetHomeIndex(2)));
+    expect(view.getByText('index 2')).toBeInTheDocument();
+  });
+
+  it('leaves no timer and no subscription after unmount, and ignores late events', async () => {
+    vi.useFakeTimers();
+    const view = render(<Sample />);
+    expect(vi.getTimerCount()).toBe(2);
+    const state = last!;
+    view.unmount();
+    await Promise.resolve();
+    expect(state.mounted).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(eventBus.listenerCount()).toBe(0);
+    state.setState(() => (state.index = 9));
+    expect(state.index).toBe(-1);
+  });
+
+  it('never resolves an answer that arrives after dispose', async () => {
+    const view = render(<Sample />);
+    const state = last!;
+    let resolve!: (n: number) => void;
+    const seen = vi.fn();
+    void state.whenMounted(new Promise<number>((r) => (resolve = r))).then(seen);
+    view.unmount();
+    await Promise.resolve();
+    resolve(1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { act, render } from '@testing-library/react';
+import { navigator } from './navigator';
+import { onGenerateRoute, routes } from './routes';
+import { MyApp } from './my_app';
+
+describe('routes', () => {
+  it('holds the two pages in order', () => {
+    expect([...routes.keys()]).toEqual(['/loginPage', '/homePage']);
+  });
+
+  it.each([
+    ['/homePage', true],
+    ['/loginPage', true],
+    ['/nowhere', false],
+  ])('onGenerateRoute(%s) builds a page: %s, and always logs', (name, builds) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const route = onGenerateRoute({ name, arguments: { x: 1 } });
+    expect(route !== null).toBe(builds);
+    if (route) expect(route.settings).toEqual({ name });
+    expect(log).toHaveBeenCalledWith(`onGenerateRoute==============RouteSettings("${name}", {"x":1})`);
+    log.mockRestore();
+  });
+});
+
+describe('MyApp', () => {
+  afterEach(() => {
+    navigator.reset();
+    history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['', 'home-page', '#/homePage'],
+    ['#/loginPage', 'login-page', '#/loginPage'],
+  ])('opens %s as the %s page', async (hash, className, shown) => {
+    history.replaceState(null, '', `/${hash}`);
+    const view = await act(async () => render(<MyApp />));
+    expect(view.container.querySelector(`.${className}`)).not.toBeNull();
+    expect(location.hash).toBe(shown);
+    expect(document.title).toBe('Sorviタブ注');
+  });
+
+  it('shows no page for an unknown route', async () => {
+    history.replaceState(null, '', '/#/elsewhere');
+    const view = await act(async () => render(<MyApp />));
+    expect(view.container.querySelector('.page-route')).toBeNull();
+  });
+});
