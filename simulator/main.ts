@@ -1,5 +1,6 @@
-// Starts the store simulator: `node --import tsx simulator/main.ts [--port N] [--mode demo|test] [--dist DIR]`.
-import { startServer } from './server';
+// Starts the store simulator: `node --import tsx simulator/main.ts [--port N] [--mode demo|test] [--dist DIR]
+// [--operation-password P]`. The operation password can also come from SIM_OPERATION_PASSWORD.
+import { startStoreSimulator } from './store_simulator';
 
 function arg(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -9,6 +10,15 @@ function arg(name: string, fallback: string): string {
 const port = Number(arg('port', process.env.SIM_PORT ?? '8787'));
 const mode = arg('mode', 'demo') === 'test' ? 'test' : 'demo';
 const distDir = arg('dist', 'dist');
+const operationPassword = arg('operation-password', process.env.SIM_OPERATION_PASSWORD ?? '123456');
+const memberPassword = process.env.SIM_MEMBER_PASSWORD ?? process.env.VITE_MEMBER_LOGIN_PASSWORD ?? '123456a';
 
-const sim = await startServer({ port, mode, distDir }, []);
+const sim = await startStoreSimulator({ port, mode, distDir, operationPassword, memberPassword });
 console.log(`store simulator (${mode}) on ${sim.url}`);
+if (mode === 'demo') console.log(`staff operation password: ${operationPassword}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void sim.close().then(() => process.exit(0));
+  });
+}

@@ -68,8 +68,8 @@ export async function startServer(options: SimulatorOptions, handlers: RequestHa
       try {
         for (const h of handlers) if (await h(req, res, body)) return;
         if (options.distDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(options.distDir, req, res)) return;
-        res.writeHead(404, { 'content-type': 'text/plain' });
-        res.end('not found');
+        res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
+        res.end(JSON.stringify({ code: 0, msg: `unknown path ${req.method ?? ''} ${req.url ?? ''}`, data: null }));
       } catch (e) {
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ code: 0, msg: `simulator error: ${String(e)}`, data: null }));
@@ -81,9 +81,15 @@ export async function startServer(options: SimulatorOptions, handlers: RequestHa
     server.once('error', fail);
     server.listen(options.port, host, () => ok());
   });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
   return {
     server,
-    url: `http://${host}:${options.port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -6,6 +6,11 @@ import { LoadingOverlayHost } from '../common/local_package/easy_loading/loading
 import { SharedPreferences } from '../platform/preference_store';
 import { setImmersiveSticky } from '../platform/system_chrome';
 import { PrefKeys } from '../utils/preference_keys';
+import { appLocalizationDelegate } from '../generated/l10n';
+import type { Locale } from '../generated/intl/locale_names';
+import { FallbackCupertinoLocalisationsDelegate } from '../localizations/fallback_cupertino_localisations_delegate';
+import { LocaleHelper } from '../localizations/locale_helper';
+import { loadLocalizations, resolveLocale, SpecificLocalizationDelegate } from '../localizations/localizations';
 import { ScreenUtil } from '../utils/screen_util';
 import { navigator, NavigatorView } from './navigator';
 import { onGenerateRoute } from './routes';
@@ -15,10 +20,15 @@ export const appTitle = 'Sorviタブ注';
 const htmlLang: Record<string, string> = { ja: 'ja', zh: 'zh-CN', ko: 'ko', vi: 'vi', en: 'en' };
 
 export class MyAppState extends ViewState {
-  /** The forced language of the whole application. */
-  languageCode = 'ja';
+  /** The forced language of the whole application; Japanese until the stored one is read. */
+  specificLocalizationDelegate = new SpecificLocalizationDelegate({ languageCode: 'ja' });
 
   initState() {
+    const onLocaleChange = (locale: Locale) => this.onLocaleChange(locale);
+    LocaleHelper.helper.onLocaleChanged = onLocaleChange;
+    this.onDispose(() => {
+      if (LocaleHelper.helper.onLocaleChanged === onLocaleChange) LocaleHelper.helper.onLocaleChanged = () => {};
+    });
     void this.initLanguage();
     this.onDispose(ScreenUtil.subscribe(() => this.setState()));
     const onResize = () => ScreenUtil.update();
@@ -29,14 +39,29 @@ export class MyAppState extends ViewState {
 
   async initLanguage() {
     const prefs = await SharedPreferences.getInstance();
-    const code = prefs.getString(PrefKeys.language) ?? 'ja';
-    this.onLocaleChange(code);
+    const code = prefs.getString(PrefKeys.language) || 'ja';
+    this.onLocaleChange({ languageCode: code });
   }
 
-  onLocaleChange(code: string) {
+  onLocaleChange(locale: Locale) {
     this.setState(() => {
-      this.languageCode = code;
+      this.specificLocalizationDelegate = new SpecificLocalizationDelegate(locale);
     });
+  }
+
+  /**
+   * The locale the application runs in. Its providers load on every build (the
+   * forced-language provider always asks to be reloaded), before any page reads
+   * its texts; the whole tree renders again, so every page shows the new language.
+   */
+  putLanguageIntoEffect(): Locale {
+    const locale = resolveLocale(this.specificLocalizationDelegate.forcedLocale);
+    loadLocalizations(locale, [
+      new FallbackCupertinoLocalisationsDelegate(),
+      this.specificLocalizationDelegate,
+      appLocalizationDelegate,
+    ]);
+    return locale;
   }
 }
 
@@ -49,6 +74,7 @@ export function MyApp() {
   useSyncExternalStore(ScreenUtil.subscribe, ScreenUtil.getSnapshot, ScreenUtil.getSnapshot);
   setImmersiveSticky();
   document.title = appTitle;
-  document.documentElement.lang = htmlLang[state.languageCode] ?? state.languageCode;
+  const locale = state.putLanguageIntoEffect();
+  document.documentElement.lang = htmlLang[locale.languageCode] ?? locale.languageCode;
   return <NavigatorView wrap={(content) => <LoadingOverlayHost>{content}</LoadingOverlayHost>} />;
 }

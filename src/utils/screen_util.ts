@@ -10,9 +10,9 @@ class ScreenUtilImpl {
   /** Re-reads the window width; returns true when the factor changed. */
   update(width = typeof window === 'undefined' ? designWidth : window.innerWidth): boolean {
     const next = width > 0 ? width / designWidth : 1;
+    if (typeof document !== 'undefined') document.documentElement.style.setProperty('--u', `${next}px`);
     if (next === this.widthFactor) return false;
     this.widthFactor = next;
-    if (typeof document !== 'undefined') document.documentElement.style.setProperty('--u', `${next}px`);
     for (const l of [...this.listeners]) l();
     return true;
   }

@@ -77,15 +77,22 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
 });
 
-afterEach(() => {
+afterEach(async () => {
   SocketManager.resetForTests();
+  await tick(0);
   vi.restoreAllMocks();
 });
 
+/** Starts an attempt; it waits for the service to open the socket. */
+async function start(): Promise<FakeSocket> {
+  void manager().init();
+  await tick(0);
+  return FakeSocket.last;
+}
+
 /** Starts a connection and lets the service open it and send a first message. */
 async function connect(first: unknown = { type: 'hello' }): Promise<FakeSocket> {
-  await manager().init();
-  const socket = FakeSocket.last;
+  const socket = await start();
   socket.open();
   await tick(0);
   socket.receive(JSON.stringify(first));
@@ -139,8 +146,7 @@ describe('connecting', () => {
     ['text that is not JSON', '{oops'],
     ['a binary frame', new ArrayBuffer(2)],
   ])('ignores %s and keeps the connection', async (_, frame) => {
-    await manager().init();
-    const socket = FakeSocket.last;
+    const socket = await start();
     socket.open();
     await tick(0);
     socket.receive(frame);
@@ -172,8 +178,7 @@ describe('connecting', () => {
 
 describe('dropped connections', () => {
   it('drops a silent service after 15 s, retries 2 s later and reports the link lost 30 s after the drop', async () => {
-    await manager().init();
-    const first = FakeSocket.last;
+    const first = await start();
     first.open();
 
     await tick(14_999);
@@ -196,8 +201,7 @@ describe('dropped connections', () => {
   });
 
   it('drops a connection that never opens after 15 s and tries once more 2 s later', async () => {
-    await manager().init();
-    const first = FakeSocket.last;
+    const first = await start();
     await tick(15_000);
     expect(first.closedWith).toBe(1000);
     expect(logs.some((l) => l.startsWith('Socket connect failed: '))).toBe(true);
@@ -248,8 +252,7 @@ describe('dropped connections', () => {
   });
 
   it('repeats the lost notice 30 s after the next drop that follows a notice', async () => {
-    await manager().init();
-    FakeSocket.last.fail();
+    (await start()).fail();
     await tick(0);
     await tick(30_000);
     expect(links).toEqual([false]);
@@ -265,7 +268,7 @@ describe('dropped connections', () => {
     const socket = await connect();
     socket.finish(1006);
     await tick(0);
-    await manager().init();
+    await start();
     expect(FakeSocket.all).toHaveLength(2);
     await tick(2000);
     expect(FakeSocket.all).toHaveLength(2);
@@ -284,7 +287,7 @@ describe('disconnect', () => {
     await tick(60_000);
     expect(FakeSocket.all).toHaveLength(1);
 
-    await manager().init();
+    await start();
     expect(FakeSocket.all).toHaveLength(2);
   });
 });

@@ -63,7 +63,11 @@ export class SocketManager {
 
   /** Test seam: stops the current instance silently and uses `ctor` for new connections. */
   static resetForTests(ctor?: SocketConstructor) {
-    this._instance?._stopAll();
+    const old = this._instance;
+    if (old) {
+      old.isManuallyDisconnected = true;
+      old._stopAll();
+    }
     this._instance = undefined;
     this.socketConstructor = ctor;
   }
@@ -90,6 +94,7 @@ export class SocketManager {
     let channel: SocketChannel | undefined;
     try {
       const prefs = await SharedPreferences.getInstance();
+      if (this.isManuallyDisconnected) return; // stopped while the preferences loaded
       const deviceId = prefs.getString(PrefKeys.uniqueIdentity) ?? '';
       if (deviceId === '') {
         this.isConnecting = false;

@@ -6,6 +6,7 @@ import { logPrint, textForm } from './log';
 import { EasyLoading, EasyLoadingMaskType } from '../common/local_package/easy_loading/easy_loading';
 import { packageInfo } from '../platform/package_info';
 import { fileCacheTotalBytes } from '../platform/file_cache';
+import { getCurrentLocale } from '../generated/intl/messages_all';
 
 export { logPrint };
 
@@ -89,11 +90,6 @@ export function setTimeOut(ms: number, callback: () => void): void {
 // ---------------------------------------------------------------------------
 // Texts
 
-// TODO wire to the message lookup's current language
-function currentMessageLanguage(): string {
-  return 'ja';
-}
-
 const currencySigns: Record<string, string> = { '1': '￥', '2': '￥', '3': '₫', '4': '₩' };
 
 /** Digits grouped by three with `sep`, no decimals. */
@@ -131,7 +127,7 @@ export function showMoney(
   if (!isNumeric(text)) return `${sign}--`;
   const value = roundHalfAway(Number(text.trim()));
   if (!Number.isFinite(value)) return `${sign}--`;
-  const sep = currentMessageLanguage().startsWith('vi') ? '.' : ',';
+  const sep = getCurrentLocale().startsWith('vi') ? '.' : ',';
   return sign + groupThousands(value, sep);
 }
 

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { presetPreferences, testDeviceId } from './support/banner_page';
+import { CallServiceDialog } from './support/call_service_dialog';
+import { HeaderBar } from './support/header_bar';
+import { sim, simFixture } from './support/sim';
+import { TableBindingDialog } from './support/table_binding_dialog';
+
+/** Starts the app on a tablet bound to the store and, when given, to a table. */
+async function start(page: Page, table?: { id: number; name: string }) {
+  await sim.bind(testDeviceId, table?.id);
+  await presetPreferences(page, {
+    uniqueIdentity: testDeviceId,
+    merchantCode: simFixture.merchantCode,
+    storeId: String(simFixture.storeId),
+    tableId: table ? String(table.id) : '',
+    tableIdName: table?.name ?? '',
+  });
+  await page.goto('./');
+  const header = new HeaderBar(page);
+  await expect(header.root).toBeVisible();
+  return header;
+}
+
+test.beforeEach(async () => {
+  await sim.reset();
+});
+
+test('staff bind the tablet to a table with the operation password', async ({ page }) => {
+  const header = await start(page);
+  await expect(header.tableBox).toContainText('テーブル番号');
+  await expect(header.tips).toHaveCount(0);
+  await header.screenshot('header-unbound');
+
+  await header.doubleTapTableBox();
+  const dialog = new TableBindingDialog(page);
+  await expect(dialog.root).toBeVisible();
+  await expect(dialog.root).toContainText(testDeviceId);
+  await page.screenshot({ path: '.tmp/binding-dialog-empty.png' });
+
+  await dialog.pickTable('A2', 'table-picker');
+  await expect(dialog.tableText).toHaveText('A2');
+  await dialog.typePassword(['1', '2', '3', '4', '5', '6']);
+  await expect(dialog.passwordText).toHaveText('••••••');
+  await page.screenshot({ path: '.tmp/binding-dialog-filled.png' });
+  await dialog.confirm.tap();
+
+  await expect(page.getByText('操作が成功しました')).toBeVisible();
+  await expect(dialog.root).toBeHidden({ timeout: 5000 });
+  await expect(header.tableBox).toContainText('A2');
+  await expect(header.tableBox).toContainText('席番号');
+
+  const changes = await sim.requests('tableChange');
+  expect(changes).toHaveLength(1);
+  expect(changes[0].headers['tableid']).toBe('102');
+  expect(changes[0].body).toEqual({ password: '123456' });
+  expect(await page.evaluate(() => localStorage.getItem('prefs.tableId'))).toBe(JSON.stringify('102'));
+  await header.screenshot('header-bound');
+});
+
+test('a wrong operation password shows the server message and keeps the inputs', async ({ page }) => {
+  const header = await start(page);
+  await header.doubleTapTableBox();
+  const dialog = new TableBindingDialog(page);
+  await dialog.pickTable('A3');
+  await dialog.typePassword(['9', '00', '9']);
+  await dialog.confirm.tap();
+
+  await expect(page.getByText('操作パスワードが正しくありません')).toBeVisible();
+  await expect(dialog.root).toBeVisible();
+  await expect(dialog.tableText).toHaveText('A3');
+  await expect(dialog.passwordText).toHaveText('••••');
+  expect(await page.evaluate(() => localStorage.getItem('prefs.tableId'))).toBe(JSON.stringify(''));
+  await page.waitForTimeout(2500);
+  await expect(dialog.root).toBeVisible();
+});
+
+test('the header shows the open order, its member and the scrolling tips', async ({ page }) => {
+  const header = await start(page, { id: simFixture.tables.alaCarteOpen, name: 'A3' });
+  await expect(header.root).toContainText('単品');
+  await expect(header.root).toContainText('名');
+  await expect(header.root).toContainText('****');
+  await expect(header.tips).toBeVisible();
+  // The line moves right to left.
+  const track = header.tips.locator('div > div').first();
+  const x0 = await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+  await page.waitForTimeout(1000);
+  const x1 = await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+  expect(x0 - x1).toBeGreaterThan(20);
+  expect(x0 - x1).toBeLessThan(40);
+  await header.screenshot('header-open-order');
+});
+
+test('a service call sends the chosen types in the order chosen and closes after its toast', async ({ page }) => {
+  const header = await start(page, { id: simFixture.tables.free[0], name: 'A1' });
+  await header.callService.tap();
+  const dialog = new CallServiceDialog(page);
+  await expect(dialog.root).toBeVisible();
+  await dialog.chip('おしぼり').tap();
+  await dialog.chip('お水').tap();
+  await expect(dialog.chip('お水')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: '.tmp/call-service-dialog.png' });
+  await dialog.confirm.tap();
+
+  await expect.poll(async () => (await sim.requests('openCall')).map((r) => r.body)).toEqual([{ type: '1', callTypeId: '2,1' }]);
+  await expect(dialog.root).toBeVisible();
+  await expect(dialog.root).toBeHidden({ timeout: 4000 });
+});

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sim, simFixture } from './support/sim';
+import { BannerPage, presetPreferences, testDeviceId } from './support/banner_page';
+import { HomePage } from './support/home_page';
+import { OpenTablePage } from './support/open_table_page';
+
+const tableId = simFixture.tables.free[0];
+/** Minimum 4 diners, a gift dish without specifications. */
+const partyPlan = 'Party all-you-can-eat, 150 min';
+/** Minimum 2 diners, gift dishes with specifications. */
+const premiumPlan = 'Premium all-you-can-eat, 120 min';
+
+/** A bound tablet at a free table, in English, shown the table opening screen. */
+async function openScreen(page: Page, fixture: 'demo' | 'alacarte' = 'demo', store?: Parameters<typeof sim.store>[0]) {
+  await sim.reset(fixture);
+  if (store) await sim.store(store);
+  await sim.bind(testDeviceId, tableId);
+  await presetPreferences(page, { uniqueIdentity: testDeviceId, tableId: String(tableId), tableIdName: 'A1', language: 'en' });
+  await page.goto('./');
+  const banner = new BannerPage(page);
+  await expect(banner.slides.first()).toBeVisible();
+  await banner.slides.first().tap();
+  const home = new HomePage(page);
+  await expect.poll(() => home.shownPage()).toBe(1);
+  return { screen: new OpenTablePage(page), home };
+}
+
+async function openTableBodies() {
+  return (await sim.requests('openTable')).map((r) => r.body as Record<string, unknown>);
+}
+
+test.describe('buffet store', () => {
+  test('a plan with a minimum of 4 and no digits typed opens for 4 and shows the ordering page', async ({ page }) => {
+    const { screen, home } = await openScreen(page);
+    await expect(screen.mealKind('Buffet')).toBeVisible();
+    await expect(screen.background).toBeVisible();
+    await page.screenshot({ path: '.tmp/open-table-step1.png' });
+    await screen.mealKind('Buffet').tap();
+    await screen.expectStep2();
+    const plan = screen.plan(partyPlan);
+    await plan.tap();
+    await expect(plan).toHaveAttribute('aria-pressed', 'true');
+    await expect(screen.dinersField).toHaveAttribute('placeholder', '4');
+    await page.screenshot({ path: '.tmp/open-table-step2.png' });
+    await screen.orderNow.tap();
+    await expect.poll(() => home.shownPage()).toBe(2);
+    const [body] = await openTableBodies();
+    expect(body).toMatchObject({ adult_num: '4', children_num: '0', type: 2, buffet_id: simFixture.plans.partyMinimum4 });
+    expect(await home.preference('mealType')).toBe(2);
+  });
+
+  test('typing fewer diners than the minimum shows the minimum and sends nothing', async ({ page }) => {
+    const { screen } = await openScreen(page);
+    await screen.mealKind('Buffet').tap();
+    await screen.plan(partyPlan).tap();
+    await screen.typeDiners('3');
+    await expect(screen.dinersField).toHaveValue('3');
+    await screen.orderNow.tap();
+    await expect(screen.toast('Minimum 4 people for this package.')).toBeVisible();
+    expect(await openTableBodies()).toEqual([]);
+  });
+
+  test('a plan with gift dishes with specifications asks for them before opening', async ({ page }) => {
+    const { screen, home } = await openScreen(page);
+    await screen.mealKind('Buffet').tap();
+    await screen.plan(premiumPlan).tap();
+    await screen.typeDiners('2');
+    await screen.orderNow.tap();
+    await expect(screen.giftPopup).toBeVisible();
+    await page.screenshot({ path: '.tmp/open-table-gift-popup.png' });
+    expect(await openTableBodies()).toEqual([]);
+
+    await screen.giftPopup.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(screen.toast('Please select specifications.')).toBeVisible();
+
+    // one choice in every option group of every gift dish
+    const rows = screen.giftPopup.getByTestId('spec-group');
+    for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).locator('button[aria-pressed]').first().tap();
+    await screen.giftPopup.getByRole('button', { name: 'Confirm' }).tap();
+
+    await expect.poll(() => home.shownPage()).toBe(2);
+    const [body] = await openTableBodies();
+    expect(body).toMatchObject({ adult_num: '2', type: 2, buffet_id: simFixture.plans.premiumWithGiftSpecs });
+    const gifts = body.gift_commodity as { commodityId: unknown; specIds: string; special_specs: unknown[] }[];
+    expect(gifts.length).toBeGreaterThan(0);
+    expect(gifts.some((g) => g.specIds !== '')).toBe(true);
+  });
+
+  test('with the advertisement on, the ordering page comes only after the agree tap', async ({ page }) => {
+    const { screen, home } = await openScreen(page, 'demo', { is_infomercial: 2 });
+    // No "openTableSuccess" push: only the agree tap may bring up the ordering page.
+    await sim.socket('silent');
+    await screen.mealKind('Order').tap();
+    await screen.typeDiners('2');
+    await screen.orderNow.tap();
+    await expect(screen.infomercial).toBeVisible();
+    await expect(screen.infomercial.locator('img')).toBeVisible();
+    await page.screenshot({ path: '.tmp/open-table-infomercial.png' });
+    await page.waitForTimeout(500);
+    expect(await home.shownPage()).toBe(1);
+    await screen.infomercial.getByRole('button', { name: 'Got It' }).tap();
+    await expect.poll(() => home.shownPage()).toBe(2);
+    await expect(screen.infomercial).toBeHidden();
+  });
+});
+
+test.describe('à la carte store', () => {
+  test('goes straight to the diners, and a double tap on orderNow opens the table once', async ({ page }) => {
+    const { screen, home } = await openScreen(page, 'alacarte');
+    await screen.expectStep2();
+    await expect(screen.mealKind('Buffet')).toHaveCount(0);
+    await expect(screen.planList).toHaveCount(0);
+    await screen.orderNow.tap();
+    await expect(screen.toast('Select number of diners.')).toBeVisible();
+    await screen.typeDiners('2');
+    await screen.orderNow.dblclick();
+    await expect.poll(() => home.shownPage()).toBe(2);
+    await page.waitForTimeout(500);
+    const bodies = await openTableBodies();
+    expect(bodies).toEqual([{ adult_num: '2', children_num: '0', type: 1, buffet_id: '', gift_commodity: [] }]);
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { _imageFutureCache, imageWidget } from './image_widget';
+import { getCachedFileUrl } from '../platform/file_cache';
+
+vi.mock('../platform/file_cache', () => ({ getCachedFileUrl: vi.fn() }));
+
+const fetchMock = vi.mocked(getCachedFileUrl);
+
+/** A download the test finishes by hand. */
+function deferred() {
+  let resolve!: (v: string) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const url = 'http://cdn.test/dish.png';
+const pictures = () => document.querySelectorAll('img');
+
+beforeEach(() => {
+  _imageFutureCache.clear();
+  fetchMock.mockReset();
+});
+
+it('shows the spinner in every view of an address until its one download ends', async () => {
+  const download = deferred();
+  fetchMock.mockReturnValue(download.promise);
+  render(
+    <>
+      {imageWidget({ height: 100, url, width: 120 })}
+      {imageWidget({ height: 50, url, width: 60, fit: 'contain' })}
+    </>,
+  );
+  expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+  expect(pictures()).toHaveLength(0);
+
+  await act(async () => download.resolve('blob:dish'));
+
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  expect([...pictures()].map((img) => [img.getAttribute('src'), img.style.objectFit])).toEqual([
+    ['blob:dish', 'cover'],
+    ['blob:dish', 'contain'],
+  ]);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the fetch for later views of the same address', async () => {
+  fetchMock.mockResolvedValue('blob:dish');
+  const first = render(imageWidget({ height: 10, url, width: 10 }));
+  await act(async () => {});
+  first.unmount();
+  render(imageWidget({ height: 10, url, width: 10 }));
+  expect(pictures()[0]).toHaveAttribute('src', 'blob:dish');
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+it('shows the grey box after a failure and fetches again on a tap', async () => {
+  fetchMock.mockRejectedValueOnce(new Error('404')).mockResolvedValueOnce('blob:dish');
+  render(imageWidget({ height: 100, url, width: 120, borderRadius: 8 }));
+  await act(async () => {});
+
+  const box = screen.getByRole('button', { name: 'reload picture' });
+  expect(box).toHaveStyle({ background: '#f1f1f1', width: '120px', height: '100px', borderRadius: '8px' });
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+
+  fireEvent.click(box);
+  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  await act(async () => {});
+  expect(pictures()[0]).toHaveAttribute('src', 'blob:dish');
+  expect(fetchMock).toHaveBeenCalledTimes(2);
+});
+
+it('shows the grey box when the picture element cannot load the file', async () => {
+  fetchMock.mockResolvedValue(url);
+  render(imageWidget({ height: 100, url, width: 120 }));
+  await act(async () => {});
+  fireEvent.error(pictures()[0]);
+  expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
+});

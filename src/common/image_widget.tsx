@@ -1,0 +1,111 @@
+// A network picture served through the file cache. Every view of one address
+// shares one fetch for the life of the page.
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { getCachedFileUrl } from '../platform/file_cache';
+import { LoadingView } from './loading_view';
+import type { ImageFit } from './asset_image';
+
+export type ImageFetch =
+  | { status: 'loading'; promise: Promise<string> }
+  | { status: 'done'; promise: Promise<string>; src: string }
+  | { status: 'failed'; promise: Promise<string> };
+
+/** Address → its pending or finished fetch. Never cleared. */
+export const _imageFutureCache = new Map<string, ImageFetch>();
+
+const listeners = new Set<() => void>();
+function notify() {
+  for (const l of [...listeners]) l();
+}
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Stores a new fetch of the address and returns it. */
+export function fetchImage(url: string, notifyViews = true): ImageFetch {
+  const promise = getCachedFileUrl(url);
+  const entry: ImageFetch = { status: 'loading', promise };
+  _imageFutureCache.set(url, entry);
+  promise.then(
+    (src) => {
+      if (_imageFutureCache.get(url) !== entry) return;
+      _imageFutureCache.set(url, { status: 'done', promise, src });
+      notify();
+    },
+    () => {
+      if (_imageFutureCache.get(url) !== entry) return;
+      _imageFutureCache.set(url, { status: 'failed', promise });
+      notify();
+    },
+  );
+  if (notifyViews) notify();
+  return entry;
+}
+
+/** The picture element could not show the file: show the error box. */
+function markFailed(url: string, entry: ImageFetch) {
+  if (_imageFutureCache.get(url) !== entry) return;
+  _imageFutureCache.set(url, { status: 'failed', promise: entry.promise });
+  notify();
+}
+
+// Made while a view renders: other views of the address see it on their own render.
+function entryFor(url: string): ImageFetch {
+  return _imageFutureCache.get(url) ?? fetchImage(url, false);
+}
+
+function CachedImage({ height, url, width, borderRadius, fit }: ImageWidgetProps) {
+  const entry = useSyncExternalStore(subscribe, () => entryFor(url), () => entryFor(url));
+  const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
+  if (entry.status === 'done') {
+    return (
+      <div style={box}>
+        <img src={entry.src} alt="" draggable={false} onError={() => markFailed(url, entry)} style={{ display: 'block', width, height, objectFit: fit ?? 'cover' }} />
+      </div>
+    );
+  }
+  if (entry.status === 'loading') {
+    return (
+      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingView />
+      </div>
+    );
+  }
+  return (
+    <div
+      role="button"
+      aria-label="reload picture"
+      onClick={() => fetchImage(url)}
+      style={{ ...box, background: '#f1f1f1', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <ErrorIcon />
+    </div>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="#999999" />
+      <rect x="11" y="6" width="2" height="8" rx="1" fill="#f1f1f1" />
+      <circle cx="12" cy="17" r="1.3" fill="#f1f1f1" />
+    </svg>
+  );
+}
+
+export interface ImageWidgetProps {
+  /** Logical pixels. */
+  height: number | string;
+  url: string;
+  /** Logical pixels (or a CSS length such as "100%"). */
+  width: number | string;
+  borderRadius?: number;
+  /** Default: cover. */
+  fit?: ImageFit;
+}
+
+/** The picture at `url` from the file cache: spinner while loading, a grey box to tap on failure. */
+export function imageWidget(props: ImageWidgetProps): ReactElement {
+  return <CachedImage {...props} />;
+}

@@ -1,0 +1,48 @@
+// A tap area that fades to 90 % while pressed, with a minimum tap size of 44 px.
+// It drops the keyboard focus before it runs its action.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { onBlur } from '../utils/utils';
+
+export function Pressable({
+  onPress,
+  style,
+  children,
+  label,
+}: {
+  onPress: () => void;
+  style?: CSSProperties;
+  children?: ReactNode;
+  label?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onClick={() => {
+        onBlur();
+        onPress();
+      }}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        border: 'none',
+        padding: 0,
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+        ...style,
+        opacity: pressed ? 0.9 : 1,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

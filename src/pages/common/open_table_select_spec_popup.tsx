@@ -1,0 +1,126 @@
+// The gift dish popup: the guests choose the specifications of every gift dish
+// of a buffet plan before the table is opened.
+import { commonButton } from '../../common/common_button';
+import { useViewState } from '../../common/use_view_state';
+import type { JsonMap } from '../../utils/json_reader';
+import { logPrint } from '../../utils/log';
+import { showModal } from '../../routers/navigator';
+import { S } from '../../generated/l10n';
+import {
+  isOptionSelected,
+  selectedNumOf,
+  sonListOf,
+  specListOf,
+  textOrEmpty,
+  type SelectionItem,
+  type SpecGroup,
+} from '../../utils/spec_selection';
+import { onBlur, setFont, setWidth } from '../../utils/utils';
+import { plusMinusWidget } from './plus_minus_widget';
+import { specsAddNumberDialog } from './specs_add_number_dialog';
+import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_select_spec_popup_state';
+
+/** Shows the popup over the screen and returns at once; `onConfirm` gets the selection items. */
+export function openTableSelectSpecPopup(buffetId: string, buffetTitle: string, onConfirm: (items: SelectionItem[]) => void, giftDishes: JsonMap[]): void {
+  logPrint(`开台选择规格弹窗: buffetTitle: ${buffetTitle} >>>>buffetId: ${buffetId}`);
+  showModal({
+    name: 'openTableSelectSpec',
+    barrierColor: 'rgba(0,0,0,0.4)',
+    builder: (route) => (
+      <SelectBuffetSpecs buffetId={buffetId} buffetTitle={buffetTitle} giftDishes={giftDishes} onConfirm={onConfirm} close={() => route.close()} />
+    ),
+  });
+}
+
+function Chip({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{
+        minHeight: setWidth(64),
+        padding: `${setWidth(10)}px ${setWidth(30)}px`,
+        borderRadius: setWidth(8),
+        border: `${Math.max(1, setWidth(2))}px solid ${chosen ? '#0090FF' : '#F1F1F1'}`,
+        background: chosen ? '#ECF7FF' : '#F1F1F1',
+        color: chosen ? '#0090FF' : '#333333',
+        fontFamily: 'pf_m',
+        fontSize: setFont(26),
+        cursor: 'pointer',
+      }}
+    >
+      {title}
+    </button>
+  );
+}
+
+export function SelectBuffetSpecs(props: SelectBuffetSpecsProps) {
+  const state = useViewState(() => new SelectBuffetSpecsState(), props);
+
+  const optionGroup = (group: SpecGroup, key: number) => (
+    <div key={key} data-testid="spec-group" style={{ marginTop: setWidth(20) }}>
+      <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#666666' }}>{textOrEmpty(group.title_text)}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), marginTop: setWidth(14) }}>
+        {sonListOf(group).map((option, i) => (
+          <Chip key={i} title={textOrEmpty(option.title_text)} chosen={isOptionSelected(group, option)} onTap={() => state.selectSpecs(group, option)} />
+        ))}
+      </div>
+    </div>
+  );
+
+  const _buildNumericSpecsGrid = (groups: SpecGroup[]) => (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: setWidth(30), rowGap: setWidth(24), marginTop: setWidth(24) }}>
+      {groups.map((group, i) => (
+        <div key={i} data-testid="quantity-group" style={{ display: 'flex', flexDirection: 'column', gap: setWidth(12), minWidth: 0 }}>
+          <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {textOrEmpty(group.title_text)}
+          </div>
+          {plusMinusWidget(setWidth(30), setWidth(60), String(selectedNumOf(group)), (action) => state.changeCount(group, action), setWidth(48), {
+            onNumTap: () => specsAddNumberDialog((num) => state.setCount(group, num), String(selectedNumOf(group))),
+          })}
+        </div>
+      ))}
+    </div>
+  );
+
+  const giftDish = (dish: JsonMap, key: number) => {
+    const groups = specListOf(dish);
+    if (groups.length === 0) return null;
+    const quantityGroups = groups.filter((g) => state._isNumericSpec(g));
+    return (
+      <div key={key} data-testid="gift-dish" style={{ paddingBottom: setWidth(30) }}>
+        <div style={{ fontFamily: 'pf_b', fontSize: setFont(30), color: '#1B1B1B' }}>{textOrEmpty(dish.title_text)}</div>
+        {groups.filter((g) => !state._isNumericSpec(g)).map(optionGroup)}
+        {quantityGroups.length > 0 && _buildNumericSpecsGrid(quantityGroups)}
+      </div>
+    );
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label={state.buffetTitle}
+      onClick={() => onBlur()}
+      style={{
+        width: setWidth(1180),
+        minHeight: setWidth(200),
+        background: '#ffffff',
+        borderRadius: setWidth(24),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px`, fontFamily: 'pf_b', fontSize: setFont(34), color: '#1B1B1B', borderBottom: '1px solid #eeeeee' }}>
+        {state.buffetTitle}
+      </div>
+      <div style={{ maxHeight: setWidth(700), overflowY: 'auto', padding: `${setWidth(10)}px ${setWidth(40)}px` }}>{state.giftDishes.map(giftDish)}</div>
+      {state.giftDishes.length > 0 && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${setWidth(20)}px 0 ${setWidth(40)}px` }}>
+          {commonButton(setWidth(80), () => state.handleConfirm(), S.of().confirm, { width: setWidth(400), borderRadius: setWidth(40), beginColor: '#0090FF', endColor: '#0090FF' })}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+// The quantity keypad dialog: up to nine entries, Confirm hands back the number.
+import { useState } from 'react';
+import { S } from '../../generated/l10n';
+import { ViewState } from '../../common/view_state';
+import { useViewState } from '../../common/use_view_state';
+import { assetImage } from '../../common/asset_image';
+import { Pressable } from '../../common/pressable';
+import { showModal, type ModalRoute } from '../../routers/navigator';
+import { logPrint, setFont, setWidth } from '../../utils/utils';
+import { keyboardKeys, type KeyboardKey } from './keyboard_view';
+
+/** Opens the quantity keypad over the current screen and returns at once. */
+export function specsAddNumberDialog(confirm: (value: number) => void, value: string): void {
+  logPrint('菜品规格数量选择弹窗');
+  showModal({
+    name: 'specsAddNumberDialog',
+    barrierColor: 'rgba(0,0,0,0.4)',
+    barrierDismissible: true,
+    backDismissible: false,
+    builder: (route) => <SpecsAddNumber value={value} confirm={confirm} route={route} />,
+  });
+}
+
+export interface SpecsAddNumberProps {
+  /** The current value, shown as the hint while nothing is typed. */
+  value: string;
+  confirm: (value: number) => void;
+  route: ModalRoute;
+}
+
+export const maxEntries = 9;
+
+export class SpecsAddNumberState extends ViewState<SpecsAddNumberProps> {
+  /** The display field's text. */
+  text = '';
+  /** Typed entries: "1"-"9", "00", "0". */
+  entries: string[] = [];
+  readonly keyboard: readonly KeyboardKey[] = keyboardKeys;
+
+  onKey(key: KeyboardKey) {
+    if (key.type === 'number' ? this.entries.length >= maxEntries : this.entries.length === 0) return;
+    this.setState(() => {
+      if (key.type === 'number') this.entries.push(key.value);
+      else this.entries.pop();
+      this.text = this.entries.join('');
+    });
+  }
+
+  onConfirm() {
+    const text = this.text === '' ? this.props.value : this.text;
+    this.props.confirm(parseInt(text, 10));
+    this.props.route.close();
+  }
+
+  onCancel() {
+    this.props.route.close();
+  }
+}
+
+export function SpecsAddNumber(props: SpecsAddNumberProps) {
+  const state = useViewState(() => new SpecsAddNumberState(), props);
+  const s = S.of();
+  const button = {
+    width: setWidth(240),
+    height: setWidth(60),
+    borderRadius: setWidth(30),
+    color: '#FFFFFF',
+    fontSize: setFont(28),
+    fontFamily: 'pf_m',
+  };
+  return (
+    <div role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()} style={{ width: setWidth(580), background: '#ffffff', borderRadius: setWidth(24) }}>
+      <div style={{ fontSize: setFont(28), fontFamily: 'pf_b', padding: `${setWidth(18)}px ${setWidth(30)}px`, borderBottom: `${setWidth(1)}px solid #dddddd` }}>
+        {s.numberTitle}
+      </div>
+      <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px` }}>
+        <div
+          data-testid="number-field"
+          style={{
+            height: setWidth(80),
+            background: '#F5F5F5',
+            borderRadius: setWidth(8),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#000000',
+            fontSize: setFont(34),
+            fontFamily: state.text === '' ? undefined : 'pf_b',
+          }}
+        >
+          {state.text === '' ? props.value : state.text}
+        </div>
+      </div>
+      <div
+        style={{
+          borderTop: `${setWidth(1)}px solid #EEEEEE`,
+          padding: `${setWidth(20)}px ${setWidth(30)}px`,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: setWidth(20),
+        }}
+      >
+        {state.keyboard.map((key) => (
+          <KeypadKey key={key.type + key.value} keyDef={key} onTap={() => state.onKey(key)} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(12)}px ${setWidth(40)}px ${setWidth(45)}px` }}>
+        <Pressable onPress={() => state.onCancel()} style={{ ...button, background: '#cccccc' }}>
+          {s.cancel}
+        </Pressable>
+        <Pressable onPress={() => state.onConfirm()} style={{ ...button, background: '#0090FF' }}>
+          {s.confirm}
+        </Pressable>
+      </div>
+    </div>
+  );
+}
+
+/** One key; number keys show a light highlight while pressed. */
+function KeypadKey({ keyDef, onTap }: { keyDef: KeyboardKey; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  const isNumber = keyDef.type === 'number';
+  const release = () => setPressed(false);
+  return (
+    <div
+      role="button"
+      aria-label={isNumber ? keyDef.value : 'delete'}
+      onClick={onTap}
+      onPointerDown={() => setPressed(isNumber)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={{
+        width: setWidth(152),
+        height: setWidth(60),
+        borderRadius: setWidth(20),
+        background: pressed ? '#f1f1f1' : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {isNumber ? (
+        <span style={{ color: '#000000', fontSize: setFont(30), fontFamily: 'pf_b' }}>{keyDef.value}</span>
+      ) : (
+        assetImage(setWidth(31), 'assets/images/publics/delete_password.png', { width: setWidth(50) })
+      )}
+    </div>
+  );
+}

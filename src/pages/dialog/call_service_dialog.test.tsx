@@ -1,0 +1,148 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { EasyLoading, EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
+import { apiHost } from '../../config';
+import { S } from '../../generated/l10n';
+import { SharedPreferences } from '../../platform/preference_store';
+import { MemorySecureStorage } from '../../platform/secure_storage';
+import { navigator, NavigatorView, showModal } from '../../routers/navigator';
+import { Api } from '../../utils/api';
+import { callServiceDialog } from './call_service_dialog';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+const headerTypes = [
+  { id: 1, title: 'Water' },
+  { id: 2, title: 'Napkins' },
+  { id: 3, title: 'Bill' },
+];
+
+let calls: Record<string, unknown>[];
+let callAnswer: () => object;
+let toasts: string[];
+let successes: [string, EasyLoadingMaskType | undefined][];
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  localStorage.clear();
+  SharedPreferences.resetForTests(() => new MemorySecureStorage());
+  EasyLoading.resetForTests();
+  navigator.reset();
+  calls = [];
+  toasts = [];
+  successes = [];
+  callAnswer = () => ({ code: 1, msg: 'Staff are on their way' });
+  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
+  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => void successes.push([t, m]));
+  server.use(
+    http.post(apiHost + Api.apiServiceUrl.getCallType, async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }),
+    http.post(apiHost + Api.apiServiceUrl.openCall, async ({ request }) => {
+      calls.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json(callAnswer());
+    }),
+  );
+  render(<NavigatorView wrap={(c) => c} />);
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+const s = () => S.of();
+const dialog = () => screen.queryByRole('dialog', { name: s().titleCallService });
+const chip = (title: string) => within(dialog()!).getByRole('button', { name: title });
+const confirm = () => within(dialog()!).getByRole('button', { name: s().confirm });
+
+function open(types: unknown[] = headerTypes) {
+  act(() => callServiceDialog(types));
+}
+
+describe('call-service dialog', () => {
+  it('sends the chosen types in the order chosen', async () => {
+    open();
+    await user.click(chip('Bill'));
+    await user.click(chip('Water'));
+    await user.click(confirm());
+    await vi.waitFor(() => expect(calls).toEqual([{ type: '1', callTypeId: '3,1' }]));
+  });
+
+  it('drops a type chosen twice, and sends nothing without a choice', async () => {
+    open();
+    await user.click(chip('Napkins'));
+    expect(chip('Napkins')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(chip('Napkins'));
+    expect(chip('Napkins')).toHaveAttribute('aria-pressed', 'false');
+    await user.click(confirm());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(calls).toEqual([]);
+  });
+
+  it('shows no chips when there are no call types, and the confirm button is inert', async () => {
+    open([]);
+    expect(dialog()!.querySelectorAll('[aria-pressed]')).toHaveLength(0);
+    await user.click(confirm());
+    expect(calls).toEqual([]);
+  });
+
+  it('replaces the header list with its own answer', async () => {
+    server.use(http.post(apiHost + Api.apiServiceUrl.getCallType, () => HttpResponse.json({ code: 1, data: { list: [{ id: '12', title: 'Chopsticks' }] } })));
+    open();
+    expect(await within(dialog()!).findByRole('button', { name: 'Chopsticks' })).toBeInTheDocument();
+    expect(within(dialog()!).queryByRole('button', { name: 'Water' })).toBeNull();
+    await user.click(chip('Chopsticks'));
+    await user.click(confirm());
+    await vi.waitFor(() => expect(calls).toEqual([{ type: '1', callTypeId: '12' }]));
+  });
+
+  it('keeps the header list when its own load is refused', async () => {
+    server.use(http.post(apiHost + Api.apiServiceUrl.getCallType, () => HttpResponse.json({ code: 0, msg: 'no' })));
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(chip('Water')).toBeInTheDocument();
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows the success with a blocking mask and closes 1.8 s later, leaving a route opened over it', async () => {
+    open();
+    await user.click(chip('Water'));
+    await user.click(confirm());
+    await vi.waitFor(() => expect(successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
+    act(() => void showModal({ name: 'other', builder: () => <div role="dialog" aria-label="other" /> }));
+    await act(() => vi.advanceTimersByTimeAsync(1799));
+    expect(dialog()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(dialog()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'other' })).toBeInTheDocument();
+  });
+
+  it('keeps the dialog and the choice after a refused call', async () => {
+    callAnswer = () => ({ code: 0, msg: 'Calls are off' });
+    open();
+    await user.click(chip('Bill'));
+    await user.click(confirm());
+    await vi.waitFor(() => expect(toasts).toEqual(['Calls are off']));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(dialog()).not.toBeNull();
+    expect(chip('Bill')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('closes on a tap beside the card without a call', async () => {
+    open();
+    await user.click(chip('Bill'));
+    await user.click(dialog()!);
+    expect(dialog()).not.toBeNull();
+    await user.click(document.querySelector('.modal-route')!);
+    expect(dialog()).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+// The call-service dialog: the store's call types as chips; the chosen ones go
+// out as one service call.
+import { ViewState } from '../../common/view_state';
+import { Http, isSuccess } from '../../utils/http';
+import { handleAnswer, isJsonMap, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
+import { toasts, toastsSuccess } from '../../utils/utils';
+
+export interface PromptBoxProps {
+  /** The header's copy of the call types. */
+  callTypes: readonly unknown[];
+  /** Closes this dialog only. */
+  close: () => void;
+}
+
+export class DiscountState extends ViewState<PromptBoxProps> {
+  callTypes: readonly unknown[] = [];
+  /** The chosen type ids, in the order chosen. */
+  selectedIds: unknown[] = [];
+
+  override initState(): void {
+    this.callTypes = this.props.callTypes;
+    void this.getCallType();
+  }
+
+  async getCallType(): Promise<void> {
+    const answer = await this.whenMounted(Http.post('getCallType', {}));
+    if (!isSuccess(answer)) return;
+    await handleAnswer(() => {
+      const list = JsonReader.of(answer.data).list('list');
+      this.setState(() => (this.callTypes = list));
+    });
+  }
+
+  isSelected(id: unknown): boolean {
+    return this.selectedIds.includes(id);
+  }
+
+  toggle(id: unknown): void {
+    this.setState(() => {
+      this.selectedIds = this.isSelected(id) ? this.selectedIds.filter((x) => x !== id) : [...this.selectedIds, id];
+    });
+  }
+
+  get canSubmit(): boolean {
+    return this.selectedIds.length > 0;
+  }
+
+  async submitCallService(): Promise<void> {
+    if (!this.canSubmit) return;
+    const params = { type: '1', callTypeId: this.selectedIds.map(textOf).join(',') };
+    if (!this.mounted) return;
+    const answer = await this.whenMounted(Http.post('openCall', params));
+    if (answer === undefined) return;
+    await handleAnswer(() => {
+      const msg = JsonReader.of(answer, 'answer').text('msg', '');
+      if (isSuccess(answer)) toastsSuccess(msg, { mask: true, callback: () => this.props.close() });
+      else toasts(msg);
+    });
+  }
+}
+
+/** The id and title of a call type record. */
+export function callTypeOf(record: unknown): { id: unknown; title: string } {
+  const map: JsonMap = isJsonMap(record) ? record : {};
+  return { id: map.id, title: textOf(map.title) };
+}

@@ -1,0 +1,189 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
+import { apiHost } from '../../config';
+import { S } from '../../generated/l10n';
+import { SharedPreferences } from '../../platform/preference_store';
+import { MemorySecureStorage } from '../../platform/secure_storage';
+import { navigator, NavigatorView } from '../../routers/navigator';
+import { Api, type ApiKey } from '../../utils/api';
+import { eventBus } from '../../utils/event_bus';
+import { SwitchTable } from '../../utils/events';
+import { memberDisplay } from '../../utils/member_display';
+import { HeaderModule } from './header_module';
+
+vi.mock('../../platform/file_cache', () => ({
+  getCachedFileUrl: () => Promise.reject(new Error('offline')),
+  fileCacheTotalBytes: () => Promise.resolve(0),
+}));
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let posted: ApiKey[];
+let tableOpen: object | null;
+let users: object | null;
+let toasts: string[];
+
+function route(key: ApiKey, reply: (body: Record<string, unknown>) => object) {
+  return http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
+    posted.push(key);
+    return HttpResponse.json(reply((await request.json()) as Record<string, unknown>));
+  });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  SharedPreferences.resetForTests(() => new MemorySecureStorage());
+  EasyLoading.resetForTests();
+  eventBus.reset();
+  navigator.reset();
+  memberDisplay.resetForTests();
+  posted = [];
+  toasts = [];
+  tableOpen = null;
+  users = null;
+  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
+  server.use(
+    route('tableInfo', () => ({ code: 1, data: { table_info: { storeUser: {}, tableOpen } } })),
+    route('getCallType', () => ({ code: 1, data: { list: [{ id: 1, title: 'Water' }] } })),
+    route('orderDetail', (body) => ({ code: 1, data: { order: { id: body.order_id, users } } })),
+    route('tableList', () => ({ code: 1, data: { list: [] } })),
+  );
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+const s = () => S.of();
+
+function bindTable(id = '8', name = 'A8') {
+  localStorage.setItem('prefs.tableId', JSON.stringify(id));
+  localStorage.setItem('prefs.tableIdName', JSON.stringify(name));
+}
+
+async function renderHeader({ isBound = true, warmTips = '' } = {}) {
+  const view = render(
+    <>
+      <HeaderModule warmTips={warmTips} deviceId="AAAA-BBBB-CCCC-DDDD" isBound={isBound} />
+      <NavigatorView wrap={(c) => c} />
+    </>,
+  );
+  await vi.waitFor(() => expect(posted).toContain('getCallType'));
+  await act(async () => {});
+  return view;
+}
+
+const header = () => document.querySelector<HTMLElement>('.header_module')!;
+
+describe('header bar', () => {
+  it.each([
+    ['no open order', null, () => '--', () => '--'],
+    ['à la carte without diners', { order_id: 5, type: 1, adult_num: 0, children_num: 0 }, () => s().headerMealOrder, () => '--'],
+    ['buffet for four', { order_id: 5, type: 2, adult_num: 4, children_num: 1 }, () => s().headerMealBuffet, () => `4${s().headerPerson}`],
+  ])('shows the meal type and diners of %s', async (_, open, meal, diners) => {
+    bindTable();
+    tableOpen = open;
+    await renderHeader();
+    await vi.waitFor(() => expect(within(header()).getAllByText(meal()).length).toBeGreaterThan(0));
+    expect(within(header()).getAllByText(diners()).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a bound table', true, () => ['A8', s().numberTable]],
+    ['no table', false, () => [s().headerSettingTableNo]],
+  ])('shows in the table box with %s', async (_, withTable, texts) => {
+    if (withTable) bindTable('8', 'A8');
+    await renderHeader();
+    const box = within(header()).getByTestId('table-box');
+    expect([...box.querySelectorAll('span')].map((e) => e.textContent)).toEqual(texts());
+  });
+
+  it.each([
+    ['a member', { mobile: '13812345678', avatar: 'http://pics/m.png' }, true, ['138****5678', 'headerSwitchUser'], ['loginNumber']],
+    ['no member', null, true, ['loginNumber'], ['headerSwitchUser']],
+    ['the member display off', { mobile: '13812345678', avatar: '' }, false, [], ['loginNumber', 'headerSwitchUser', '138****5678']],
+  ] as const)('member area with %s', async (_, member, flag, present, absent) => {
+    bindTable();
+    tableOpen = { order_id: 5, type: 1, adult_num: 2, children_num: 0 };
+    users = member;
+    memberDisplay.set(flag);
+    await renderHeader();
+    await vi.waitFor(() => expect(posted).toContain('orderDetail'));
+    const label = (t: string) => (t in s() ? s()[t as 'loginNumber'] : t);
+    for (const t of present) expect(await within(header()).findByText(label(t))).toBeInTheDocument();
+    for (const t of absent) expect(within(header()).queryByText(label(t))).toBeNull();
+  });
+
+  it.each([
+    ['a bound table and a text', true, 'Welcome!', true],
+    ['no bound table', false, 'Welcome!', false],
+    ['an empty text', true, '', false],
+  ])('scrolls the tips line only with %s', async (_, withTable, tips, shown) => {
+    if (withTable) bindTable();
+    await renderHeader({ warmTips: tips });
+    expect(screen.queryByTestId('warm-tips') !== null).toBe(shown);
+  });
+
+  describe('buttons', () => {
+    const callButton = () => within(header()).getByRole('button', { name: s().callService });
+    const callDialog = () => screen.queryByRole('dialog', { name: s().titleCallService });
+
+    it('do nothing and say nothing on a device not bound to a store', async () => {
+      bindTable();
+      memberDisplay.set(true);
+      await renderHeader({ isBound: false });
+      await userEvent.click(callButton());
+      await userEvent.click(within(header()).getByText(s().loginNumber));
+      await userEvent.dblClick(within(header()).getByTestId('table-box'));
+      expect(toasts).toEqual([]);
+      expect(navigator.routes.length).toBe(0);
+    });
+
+    it('ask for a table first when none is bound', async () => {
+      memberDisplay.set(true);
+      await renderHeader();
+      await userEvent.click(callButton());
+      await userEvent.click(within(header()).getByText(s().loginNumber));
+      expect(toasts).toEqual([s().headerBindTableFirst, s().headerBindTableFirst]);
+      expect(callDialog()).toBeNull();
+    });
+
+    it('open the call dialog at a table that is not open, while the member area asks to open it', async () => {
+      bindTable();
+      memberDisplay.set(true);
+      await renderHeader();
+      await userEvent.click(within(header()).getByText(s().loginNumber));
+      expect(toasts).toEqual([s().headerOpenTableFirst]);
+      await userEvent.click(callButton());
+      expect(await within(callDialog()!).findByRole('button', { name: 'Water' })).toBeInTheDocument();
+    });
+
+    it('open the binding dialog on a double tap of the table box only', async () => {
+      await renderHeader();
+      const box = within(header()).getByTestId('table-box');
+      await userEvent.click(box);
+      expect(screen.queryByRole('dialog', { name: 'setTableNumberDialog' })).toBeNull();
+      await userEvent.dblClick(box);
+      const dialog = await screen.findByRole('dialog', { name: 'setTableNumberDialog' });
+      expect(dialog).toHaveTextContent('AAAA-BBBB-CCCC-DDDD');
+    });
+  });
+
+  it('reloads the table facts on SwitchTable', async () => {
+    await renderHeader();
+    expect(within(header()).queryByText('B2')).toBeNull();
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('tableId', '12');
+    await prefs.setString('tableIdName', 'B2');
+    tableOpen = { order_id: 9, type: 2, adult_num: 3, children_num: 0 };
+    act(() => eventBus.fire(new SwitchTable()));
+    expect(await within(header()).findByText('B2')).toBeInTheDocument();
+    await vi.waitFor(() => expect(within(header()).getByText(s().headerMealBuffet)).toBeInTheDocument());
+  });
+});

@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { EasyLoading, EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
+import { apiHost } from '../../config';
+import { S } from '../../generated/l10n';
+import { SharedPreferences } from '../../platform/preference_store';
+import { MemorySecureStorage } from '../../platform/secure_storage';
+import { navigator } from '../../routers/navigator';
+import { Api } from '../../utils/api';
+import { LoginPage } from './login_page';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let bodies: Record<string, unknown>[];
+let loginAnswer: () => object;
+let secure: MemorySecureStorage;
+let toasts: string[];
+let successes: [string, EasyLoadingMaskType | undefined][];
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  localStorage.clear();
+  secure = new MemorySecureStorage();
+  SharedPreferences.resetForTests(() => secure);
+  EasyLoading.resetForTests();
+  navigator.reset();
+  bodies = [];
+  toasts = [];
+  successes = [];
+  loginAnswer = () => ({ code: 1, msg: 'Logged in', data: { userInfo: { id: 31, token: 'tok-xyz', nickname: 'Staff One', avatar: 'http://pics/s.png' } } });
+  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
+  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => void successes.push([t, m]));
+  server.use(
+    http.post(apiHost + Api.apiServiceUrl.login, async ({ request }) => {
+      bodies.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json(loginAnswer());
+    }),
+  );
+  render(<LoginPage />);
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+const s = () => S.of();
+const account = () => screen.getByLabelText(s().pleaseEnterAccount);
+const password = () => screen.getByLabelText(s().pleaseEnterPassword);
+const loginButton = () => screen.getByRole('button', { name: s().login });
+const clearIcons = () => screen.queryAllByRole('button', { name: 'clear' });
+
+describe('staff login page', () => {
+  it('shows a clear icon while a field holds text', async () => {
+    await user.type(account(), 'a');
+    expect(clearIcons()).toHaveLength(1);
+    await user.type(password(), 'p');
+    expect(clearIcons()).toHaveLength(2);
+    await user.type(account(), '{Backspace}');
+    expect(clearIcons()).toHaveLength(1);
+    await user.click(clearIcons()[0]);
+    expect(password()).toHaveValue('');
+    expect(clearIcons()).toHaveLength(0);
+  });
+
+  it('enters the password hidden', () => {
+    expect(password()).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    ['both fields empty', '', '', 'pleaseEnterAccount'],
+    ['no password', 'staff01', '', 'pleaseEnterPassword'],
+    ['no account', '', 'secret', 'pleaseEnterAccount'],
+  ] as const)('with %s shows one toast and sends nothing', async (_, name, pass, message) => {
+    if (name) await user.type(account(), name);
+    if (pass) await user.type(password(), pass);
+    await user.click(loginButton());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(toasts).toEqual([s()[message]]);
+    expect(bodies).toEqual([]);
+  });
+
+  it('logs in, stores the staff account with the token protected, and replaces the stack 1.8 s later', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    await user.type(account(), ' staff01');
+    await user.type(password(), 'staff-pass ');
+    await user.click(loginButton());
+    await vi.waitFor(() => expect(successes).toEqual([['Logged in', EasyLoadingMaskType.clear]]));
+    expect(bodies).toEqual([{ username: ' staff01', password: 'staff-pass ', keep: false, notCaptcha: true }]);
+    const prefs = await SharedPreferences.getInstance();
+    expect([prefs.getString('uid'), prefs.getString('token'), prefs.getString('nickname'), prefs.getString('avatar')]).toEqual(['31', 'tok-xyz', 'Staff One', 'http://pics/s.png']);
+    expect(secure.values.get('token')).toBe('tok-xyz');
+    expect(localStorage.getItem('prefs.token')).toBeNull();
+    expect(lines.filter((l) => l.includes('tok-xyz') || l.includes('staff-pass'))).toEqual([]);
+
+    const spy = vi.spyOn(navigator, 'pushNamedAndRemoveUntilEmpty').mockResolvedValue(undefined);
+    await act(() => vi.advanceTimersByTimeAsync(1799));
+    expect(spy).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage');
+  });
+
+  it('shows the refusal and keeps what was typed', async () => {
+    loginAnswer = () => ({ code: 0, msg: 'Wrong account or password' });
+    await user.type(account(), 'staff01');
+    await user.type(password(), 'nope');
+    await user.click(loginButton());
+    await vi.waitFor(() => expect(toasts).toEqual(['Wrong account or password']));
+    expect([account(), password()].map((e) => (e as HTMLInputElement).value)).toEqual(['staff01', 'nope']);
+    expect(secure.values.has('token')).toBe(false);
+  });
+});

@@ -1,0 +1,70 @@
+// The staff login form: account and password, and the login that stores the
+// staff account for the HTTP client.
+import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
+import { ViewState } from '../../common/view_state';
+import { S } from '../../generated/l10n';
+import { navigator } from '../../routers/navigator';
+import { Http, isSuccess } from '../../utils/http';
+import { handleAnswer, JsonReader } from '../../utils/json_reader';
+import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
+import { checkIsNotEmpty, logPrint, onBlur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+
+/** The screen that follows a staff login. */
+export const afterLoginRoute = '/homePage';
+
+export class LoginPageState extends ViewState {
+  account = '';
+  password = '';
+  showAccountClear = false;
+  showPasswordClear = false;
+
+  setAccount(text: string): void {
+    this.setState(() => {
+      this.account = text;
+      this.showAccountClear = text !== '';
+    });
+  }
+
+  setPassword(text: string): void {
+    this.setState(() => {
+      this.password = text;
+      this.showPasswordClear = text !== '';
+    });
+  }
+
+  onLoginTap(): void {
+    logPrint('>>>>>>>点击登录');
+    onBlur();
+    const s = S.of();
+    if (!checkIsNotEmpty(this.account)) toasts(s.pleaseEnterAccount);
+    else if (!checkIsNotEmpty(this.password)) toasts(s.pleaseEnterPassword);
+    else void this.login();
+  }
+
+  async login(): Promise<void> {
+    const prefs = await this.whenMounted(SharedPreferences.getInstance());
+    const params = { username: this.account, password: this.password, keep: false, notCaptcha: true };
+    showLoading(S.of().loading);
+    const answer = await this.whenMounted(Http.post('login', params));
+    if (answer === undefined) return;
+    void EasyLoading.dismiss();
+    await handleAnswer(() => {
+      const reader = JsonReader.of(answer, 'answer');
+      const msg = reader.text('msg', '');
+      if (!isSuccess(answer)) {
+        toasts(msg);
+        return;
+      }
+      const userInfo = reader.map('data').map('userInfo');
+      const uid = userInfo.textForm('id', '');
+      const token = userInfo.text('token', '');
+      const nickname = userInfo.text('nickname', '');
+      const avatar = userInfo.text('avatar', '');
+      void prefs.setString(PrefKeys.uid, uid);
+      void prefs.setString(PrefKeys.token, token);
+      void prefs.setString(PrefKeys.nickname, nickname);
+      void prefs.setString(PrefKeys.avatar, avatar);
+      toastsSuccess(msg, { mask: true, callback: () => void navigator.pushNamedAndRemoveUntilEmpty(afterLoginRoute) });
+    });
+  }
+}
