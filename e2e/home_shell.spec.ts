@@ -84,6 +84,8 @@ test('with the socket silent the connection-lost view comes after 30 s, blocks t
 
 test('"openTableSuccess" shows ordering for this table and nothing for another', async ({ page }) => {
   const home = await startBoundTo(page, 101);
+  // the start-up table state load has answered: the table is free
+  await expect.poll(() => home.preference('mealType')).toBe(0);
   await expect(home.visiblePage(0)).toBeVisible();
   await sim.table({ table_id: 101, tableOpen: { type: 1, adult_num: 2 }, silent: true });
 

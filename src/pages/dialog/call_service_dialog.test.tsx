@@ -25,6 +25,7 @@ let calls: Record<string, unknown>[];
 let callAnswer: () => object;
 let toasts: string[];
 let successes: [string, EasyLoadingMaskType | undefined][];
+let successAt: number;
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
@@ -39,7 +40,10 @@ beforeEach(() => {
   successes = [];
   callAnswer = () => ({ code: 1, msg: 'Staff are on their way' });
   vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => void successes.push([t, m]));
+  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => {
+    successes.push([t, m]);
+    successAt = Date.now();
+  });
   server.use(
     http.post(apiHost + Api.apiServiceUrl.getCallType, async () => {
       await delay('infinite');
@@ -117,11 +121,15 @@ describe('call-service dialog', () => {
     await user.click(chip('Water'));
     await user.click(confirm());
     await vi.waitFor(() => expect(successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
+    let closedAt = 0;
+    const dialogRoute = navigator.routes[0];
+    vi.spyOn(dialogRoute, 'close').mockImplementation(() => {
+      closedAt = Date.now();
+      navigator.removeRoute(dialogRoute);
+    });
     act(() => void showModal({ name: 'other', builder: () => <div role="dialog" aria-label="other" /> }));
-    await act(() => vi.advanceTimersByTimeAsync(1799));
-    expect(dialog()).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(dialog()).toBeNull();
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(closedAt - successAt).toBe(1800);
     expect(screen.getByRole('dialog', { name: 'other' })).toBeInTheDocument();
   });
 

@@ -18,7 +18,7 @@ export class DiscountState extends ViewState<PromptBoxProps> {
   selectedIds: unknown[] = [];
 
   override initState(): void {
-    this.callTypes = this.props.callTypes;
+    this.setState(() => (this.callTypes = this.props.callTypes));
     void this.getCallType();
   }
 

@@ -6,7 +6,7 @@ import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { showModal } from '../../routers/navigator';
 import { logPrint, setFont, setWidth } from '../../utils/utils';
-import { SelectTableState, tableIdOf, tableNoOf, type SelectTableProps, type SelectTableResult } from './select_table_dialog_state';
+import { SelectTableState, tableNoOf, type SelectTableProps, type SelectTableResult } from './select_table_dialog_state';
 
 /** Shows the picker sheet and returns at once; `onSelected` gets the result of its confirm. */
 export function selectTablePopup(onSelected: (result: SelectTableResult) => void, currentTableId: string): void {
@@ -44,11 +44,11 @@ export function SelectTable(props: SelectTableProps) {
   } else {
     body = (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), alignContent: 'flex-start' }}>
-        {state.tables.map((table) => {
+        {state.tables.map((table, i) => {
           const chosen = state.isChosen(table);
           return (
             <button
-              key={tableIdOf(table)}
+              key={i}
               type="button"
               aria-pressed={chosen}
               onClick={() => state.choose(table)}

@@ -57,6 +57,8 @@ const storeUser = {
 let secure: MemorySecureStorage;
 let toasts: string[];
 let successes: string[];
+/** Fake time at which the last success toast showed. */
+let successAt: number;
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
@@ -75,7 +77,10 @@ beforeEach(() => {
   toasts = [];
   successes = [];
   vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t) => void successes.push(t));
+  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t) => {
+    successes.push(t);
+    successAt = Date.now();
+  });
   answer('tableList', () => ({ code: 1, msg: 'ok', data: { list: tables } }));
   render(<NavigatorView wrap={(c) => c} />);
 });
@@ -148,7 +153,14 @@ describe('staff table binding dialog', () => {
     answer('tableInfo', () => ({ code: 1, data: { table_info: { storeUser, tableOpen: { order_id: 55, type: 1 } } } }));
     const switched = vi.fn();
     eventBus.on(SwitchTable).listen(switched);
-    const onSuccess = await open();
+    let calledAt = 0;
+    let openAtSuccess = false;
+    const onSuccess = await open(
+      vi.fn(() => {
+        calledAt = Date.now();
+        openAtSuccess = screen.queryByRole('dialog', { name: 'setTableNumberDialog' }) !== null;
+      }),
+    );
     await pickTable('A2');
     expect(tableText()).toBe('A2');
     await press('1', '2', '3', '4', '5', '6');
@@ -164,12 +176,10 @@ describe('staff table binding dialog', () => {
     expect(['zh', 'ja', 'vi', 'ko', 'en'].map((l) => prefs.getString(`serviceTitle_${l}`))).toEqual(['服务费', 'サービス料', 'Phí', '봉사료', 'Service']);
     expect([prefs.getString('currency'), prefs.getBool('isBuffet'), prefs.getString('orderId'), prefs.getInt('mealType')]).toEqual(['1', true, '55', 1]);
 
-    await act(() => vi.advanceTimersByTimeAsync(1799));
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(screen.queryByRole('dialog', { name: 'setTableNumberDialog' })).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ tableIdName: 'A2', tableId: '8' });
-    expect(switched).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ tableIdName: 'A2', tableId: '8' }));
+    expect(calledAt - successAt).toBe(1800);
+    expect(openAtSuccess).toBe(true);
+    await vi.waitFor(() => expect(switched).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog', { name: 'setTableNumberDialog' })).toBeNull();
   });
 
@@ -225,9 +235,9 @@ describe('staff table binding dialog', () => {
   });
 
   it.each([
-    ['confirming', 'confirm', 1],
-    ['cancelling', 'cancel', 0],
-  ] as const)('%s the full-screen question sends "closeBp" %i time(s) and keeps the dialog', async (_, button, times) => {
+    ['confirming', 1, 'confirm'],
+    ['cancelling', 0, 'cancel'],
+  ] as const)('%s the full-screen question sends "closeBp" %i time(s) and keeps the dialog', async (_, times, button) => {
     const invokeMethod = vi.fn();
     setHostBridge({ invokeMethod } as unknown as HostBridge);
     try {

@@ -74,8 +74,8 @@ async function renderHeader({ isBound = true, warmTips = '' } = {}) {
       <NavigatorView wrap={(c) => c} />
     </>,
   );
-  await vi.waitFor(() => expect(posted).toContain('getCallType'));
-  await act(async () => {});
+  await act(() => vi.waitFor(() => expect(posted).toContain('getCallType')));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
   return view;
 }
 
@@ -83,9 +83,9 @@ const header = () => document.querySelector<HTMLElement>('.header_module')!;
 
 describe('header bar', () => {
   it.each([
-    ['no open order', null, () => '--', () => '--'],
-    ['à la carte without diners', { order_id: 5, type: 1, adult_num: 0, children_num: 0 }, () => s().headerMealOrder, () => '--'],
-    ['buffet for four', { order_id: 5, type: 2, adult_num: 4, children_num: 1 }, () => s().headerMealBuffet, () => `4${s().headerPerson}`],
+    ['no open order', null, (): string => '--', (): string => '--'],
+    ['à la carte without diners', { order_id: 5, type: 1, adult_num: 0, children_num: 0 }, (): string => s().headerMealOrder, (): string => '--'],
+    ['buffet for four', { order_id: 5, type: 2, adult_num: 4, children_num: 1 }, (): string => s().headerMealBuffet, (): string => `4${s().headerPerson}`],
   ])('shows the meal type and diners of %s', async (_, open, meal, diners) => {
     bindTable();
     tableOpen = open;
@@ -95,8 +95,8 @@ describe('header bar', () => {
   });
 
   it.each([
-    ['a bound table', true, () => ['A8', s().numberTable]],
-    ['no table', false, () => [s().headerSettingTableNo]],
+    ['a bound table', true, (): string[] => ['A8', s().numberTable]],
+    ['no table', false, (): string[] => [s().headerSettingTableNo]],
   ])('shows in the table box with %s', async (_, withTable, texts) => {
     if (withTable) bindTable('8', 'A8');
     await renderHeader();

@@ -26,7 +26,6 @@ import { LocaleHelper } from '../../localizations/locale_helper';
 import { HomePageState } from './home_page_state';
 
 vi.mock('../../common/custom_components/update_dialog', () => ({ updateAppDialog: vi.fn() }));
-vi.mock('../../localizations/locale_helper', () => ({ LocaleHelper: { helper: { onLocaleChanged: vi.fn() } } }));
 
 type Answer = Record<string, unknown> | 'fail';
 
@@ -51,7 +50,8 @@ beforeEach(() => {
   memberDisplay.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(updateAppDialog).mockClear();
-  vi.mocked(LocaleHelper.helper.onLocaleChanged).mockClear();
+  LocaleHelper.resetForTests();
+  LocaleHelper.helper.onLocaleChanged = vi.fn();
 
   answers = { checkVersion: { code: 1, data: { versionData: null } } };
   requests = [];
@@ -244,7 +244,7 @@ describe('store binding check', () => {
     await start();
     expect((await prefs()).getString('language')).toBe(expected);
     expect(LocaleHelper.helper.onLocaleChanged).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(vi.mocked(LocaleHelper.helper.onLocaleChanged).mock.calls[0])).toContain(expected);
+    expect(LocaleHelper.helper.onLocaleChanged).toHaveBeenCalledWith({ languageCode: expected });
   });
 
   it.each([

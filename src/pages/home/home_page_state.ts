@@ -220,7 +220,7 @@ export class HomePageState extends ViewState {
       let language = prefs.getString(PrefKeys.language) ?? '';
       if (language === '') language = defaultLanguages[store.int('default_lang') ?? 0] ?? 'ja';
       void prefs.setString(PrefKeys.language, language);
-      LocaleHelper.helper.onLocaleChanged?.(language);
+      LocaleHelper.helper.onLocaleChanged({ languageCode: language });
 
       this._applyWelcomeSettings(store);
 

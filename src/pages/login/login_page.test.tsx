@@ -20,6 +20,7 @@ let loginAnswer: () => object;
 let secure: MemorySecureStorage;
 let toasts: string[];
 let successes: [string, EasyLoadingMaskType | undefined][];
+let successAt: number;
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
@@ -35,7 +36,10 @@ beforeEach(() => {
   successes = [];
   loginAnswer = () => ({ code: 1, msg: 'Logged in', data: { userInfo: { id: 31, token: 'tok-xyz', nickname: 'Staff One', avatar: 'http://pics/s.png' } } });
   vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => void successes.push([t, m]));
+  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => {
+    successes.push([t, m]);
+    successAt = Date.now();
+  });
   server.use(
     http.post(apiHost + Api.apiServiceUrl.login, async ({ request }) => {
       bodies.push((await request.json()) as Record<string, unknown>);
@@ -87,6 +91,8 @@ describe('staff login page', () => {
   });
 
   it('logs in, stores the staff account with the token protected, and replaces the stack 1.8 s later', async () => {
+    let replacedAt = 0;
+    const spy = vi.spyOn(navigator, 'pushNamedAndRemoveUntilEmpty').mockImplementation(async () => void (replacedAt = Date.now()));
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
     await user.type(account(), ' staff01');
@@ -100,11 +106,8 @@ describe('staff login page', () => {
     expect(localStorage.getItem('prefs.token')).toBeNull();
     expect(lines.filter((l) => l.includes('tok-xyz') || l.includes('staff-pass'))).toEqual([]);
 
-    const spy = vi.spyOn(navigator, 'pushNamedAndRemoveUntilEmpty').mockResolvedValue(undefined);
-    await act(() => vi.advanceTimersByTimeAsync(1799));
-    expect(spy).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage');
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage'));
+    expect(replacedAt - successAt).toBe(1800);
   });
 
   it('shows the refusal and keeps what was typed', async () => {
