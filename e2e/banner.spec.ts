@@ -42,6 +42,9 @@ test.describe('unbound device', () => {
     await expect(banner.bound).toBeVisible();
     await expect(banner.slides).toHaveCount(3);
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    await expect(banner.slides.first().locator('img')).toBeVisible();
+    await expect(banner.dots).toHaveCount(3);
+    await page.screenshot({ path: '.tmp/banner-pictures.png' });
   });
 
   test('cancelBp asks first, then leaves full-screen mode', async ({ page }) => {
@@ -75,7 +78,6 @@ test.describe('picture carousel', () => {
     await expect(banner.slides).toHaveCount(3);
     await page.clock.runFor(slideMs);
     expect(await banner.slideInView()).toBe(0);
-    await page.screenshot({ path: '.tmp/banner-pictures.png' });
     // Wait in small steps for the first move to begin, then count from there.
     for (let waited = 0; waited < 9_000 && (await banner.slideInView()) === 0; waited += 250) await page.clock.runFor(250);
     await page.clock.runFor(7_000);

@@ -57,6 +57,18 @@ describe('useViewState', () => {
     expect(state.index).toBe(-1);
   });
 
+  it('keeps nothing for a timer once it has run or been cancelled', async () => {
+    vi.useFakeTimers();
+    render(<Sample />);
+    const state = last!;
+    const registered = () => (state as unknown as { disposers: Set<unknown> }).disposers.size;
+    const before = registered();
+    for (let i = 0; i < 100; i++) state.cancelTimer(state.timeout(() => {}, 1000));
+    state.timeout(() => {}, 10);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(registered()).toBe(before);
+  });
+
   it('never resolves an answer that arrives after dispose', async () => {
     const view = render(<Sample />);
     const state = last!;

@@ -23,6 +23,7 @@ export abstract class ViewState<P = Record<string, never>> {
     this.mounted = false;
     for (const d of [...this.disposers]) d();
     this.disposers.clear();
+    this.timers.clear();
   }
 
   /** Runs the change (when still mounted) and renders the view again. */
@@ -41,13 +42,18 @@ export abstract class ViewState<P = Record<string, never>> {
     return this.onDispose(() => sub.cancel());
   }
 
+  private readonly timers = new Map<TimerHandle, () => void>();
+
   /** A one-shot timer ended by dispose. */
   timeout(fn: () => void, ms: number): TimerHandle {
-    const remove = this.onDispose(() => clearTimeout(handle));
     const handle = setTimeout(() => {
-      remove();
+      this.cancelTimer(handle);
       if (this.mounted) fn();
     }, ms);
+    this.timers.set(
+      handle,
+      this.onDispose(() => clearTimeout(handle)),
+    );
     return handle;
   }
 
@@ -56,14 +62,20 @@ export abstract class ViewState<P = Record<string, never>> {
     const handle = setInterval(() => {
       if (this.mounted) fn();
     }, ms);
-    this.onDispose(() => clearInterval(handle));
+    this.timers.set(
+      handle,
+      this.onDispose(() => clearInterval(handle)),
+    );
     return handle;
   }
 
+  /** Ends a timer of this state; nothing is kept for it afterwards. */
   cancelTimer(handle: TimerHandle | undefined): void {
     if (handle === undefined) return;
     clearTimeout(handle);
     clearInterval(handle);
+    this.timers.get(handle)?.();
+    this.timers.delete(handle);
   }
 
   /**

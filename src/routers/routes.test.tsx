@@ -29,12 +29,12 @@ describe('MyApp', () => {
   });
 
   it.each([
-    ['', 'home-page', '#/homePage'],
-    ['#/loginPage', 'login-page', '#/loginPage'],
-  ])('opens %s as the %s page', async (hash, className, shown) => {
+    ['', '/homePage', '#/homePage'],
+    ['#/loginPage', '/loginPage', '#/loginPage'],
+  ])('opens "%s" as the page %s', async (hash, name, shown) => {
     history.replaceState(null, '', `/${hash}`);
     const view = await act(async () => render(<MyApp />));
-    expect(view.container.querySelector(`.${className}`)).not.toBeNull();
+    expect(view.container.querySelector(`.page-route[data-route="${name}"]`)).not.toBeNull();
     expect(location.hash).toBe(shown);
     expect(document.title).toBe('Sorviタブ注');
   });

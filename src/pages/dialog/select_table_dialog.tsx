@@ -43,7 +43,7 @@ export function SelectTable(props: SelectTableProps) {
     body = emptyView(s.noData);
   } else {
     body = (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), alignContent: 'flex-start' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), alignContent: 'flex-start', justifyContent: 'center' }}>
         {state.tables.map((table, i) => {
           const chosen = state.isChosen(table);
           return (

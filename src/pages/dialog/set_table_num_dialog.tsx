@@ -94,7 +94,7 @@ export function SetTableNumber(props: SetTableNumberProps) {
         text={state.tableName}
         hint={s.chooseTableNo}
         onTap={() => state.openTablePicker()}
-        trailing={assetImage(setWidth(16), 'assets/images/down.png', { width: setWidth(28) })}
+        trailing={assetImage(setWidth(32), 'assets/images/down.png', { width: setWidth(32) })}
       />
       <ReadOnlyField
         label="password"

@@ -19,18 +19,18 @@ const dialogs: HeaderModuleDialogs = {
 };
 
 /** A second tap within this time counts as a double tap. */
-export const doubleTapTimeoutMs = 300;
+const doubleTapTimeoutMs = 300;
 
 /** Scrolling speed of the tips line, logical pixels per second. */
-export const tipsSpeed = 30;
+const tipsSpeed = 30;
 /** Pause after each pass of the tips line, ms. */
-export const tipsPauseMs = 3000;
+const tipsPauseMs = 3000;
 
 /**
  * Timing of one pass of the tips line over a text `width` logical pixels wide:
  * the whole cycle and the part of it spent moving (the rest is the pause).
  */
-export function tipsCycle(width: number): { duration: number; moving: number } {
+function tipsCycle(width: number): { duration: number; moving: number } {
   const movingMs = (width / tipsSpeed) * 1000;
   const duration = movingMs + tipsPauseMs;
   return { duration, moving: movingMs / duration };

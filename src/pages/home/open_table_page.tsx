@@ -84,7 +84,7 @@ export function OpenTablePage() {
         >
           {textOrEmpty(plan.title_text)}
         </span>
-        <span style={{ fontFamily: 'pf_m', fontSize: setFont(24), marginTop: setWidth(12), color: chosen ? '#ffffff' : '#666666' }}>{priceLine(plan)}</span>
+        <span style={{ fontFamily: 'pf_m', fontSize: setFont(22), marginTop: setWidth(12), color: chosen ? '#ffffff' : '#666666' }}>{priceLine(plan)}</span>
       </button>
     );
   };

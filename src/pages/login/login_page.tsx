@@ -83,7 +83,10 @@ export function LoginPage() {
             boxSizing: 'border-box',
             background: '#FFFFFF',
             borderRadius: setWidth(24),
-            padding: `${setWidth(80)}px ${setWidth(100)}px`,
+            padding: `0 ${setWidth(100)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
           }}
         >
           <InputRow icon="assets/images/account.png" hint={s.pleaseEnterAccount} value={state.account} showClear={state.showAccountClear} onChange={(t) => state.setAccount(t)} />

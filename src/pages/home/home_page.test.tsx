@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { SharedPreferences } from '../../platform/preference_store';
+import { MemorySecureStorage } from '../../platform/secure_storage';
+import { setHostBridge, type HostBridge } from '../../platform/host_bridge';
+import { eventBus } from '../../utils/event_bus';
+import { SocketLink, SwitchTable } from '../../utils/events';
+import { Http, type ApiResponse } from '../../utils/http';
+import { SocketManager } from '../../utils/socket_manager';
+import { S } from '../../generated/l10n';
+import { HomePage } from './home_page';
+
+const mounts: Record<string, number> = {};
+function counted(name: string) {
+  return function Page() {
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return <div>{name}</div>;
+  };
+}
+vi.mock('./header_module', () => ({ HeaderModule: () => <div /> }));
+vi.mock('./banner_page', () => ({ BannerPage: counted('banner') }));
+vi.mock('./open_table_page', () => ({ OpenTablePage: counted('openTable') }));
+vi.mock('./select_meal_page', () => ({ SelectMealPage: counted('selectMeal') }));
+
+let tableOpen: Record<string, unknown> | null;
+const restartApp = vi.fn();
+
+beforeEach(() => {
+  for (const k of Object.keys(mounts)) delete mounts[k];
+  localStorage.clear();
+  localStorage.setItem('prefs.tableId', JSON.stringify('12'));
+  localStorage.setItem('prefs.uniqueIdentity', JSON.stringify('AAAA-BBBB-CCCC-DDDD'));
+  SharedPreferences.resetForTests(() => new MemorySecureStorage());
+  eventBus.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(SocketManager.instance, 'init').mockResolvedValue();
+  setHostBridge({ restartApp, invokeMethod: vi.fn(), closeApp: vi.fn(), hasHost: true, installPackage: vi.fn() } as unknown as HostBridge);
+  tableOpen = null;
+  vi.spyOn(Http, 'post').mockImplementation((key) => {
+    const answers: Record<string, ApiResponse> = {
+      tableInfo: { code: 1, data: { table_info: { storeUser: { user_waiter_table: 1 }, tableOpen } } },
+      tableList: { code: 1, data: { store_user: { id: 1 } } },
+    };
+    return Promise.resolve(answers[key] ?? { code: 0 });
+  });
+});
+
+afterEach(() => {
+  setHostBridge(null);
+  vi.restoreAllMocks();
+});
+
+async function switchTable(open: boolean) {
+  tableOpen = open ? { order_id: 1, type: 1 } : null;
+  await act(async () => {
+    eventBus.fire(new SwitchTable());
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const shown = () => document.querySelector('[data-page]')?.getAttribute('data-page');
+
+describe('home page stack', () => {
+  it('keeps the table opening page alive and builds the others afresh', async () => {
+    render(<HomePage />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(shown()).toBe('0');
+    await switchTable(false);
+    expect(shown()).toBe('1');
+    await switchTable(true);
+    expect(shown()).toBe('2');
+    await switchTable(false);
+    expect(shown()).toBe('1');
+    await switchTable(true);
+    expect(mounts).toEqual({ banner: 1, openTable: 1, selectMeal: 2 });
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+  });
+
+  it('covers the screen with the connection-lost view until the link is back; its button restarts the app', async () => {
+    render(<HomePage />);
+    await act(async () => {
+      eventBus.fire(new SocketLink(false));
+      await Promise.resolve();
+    });
+    const view = screen.getByTestId('socket-error');
+    fireEvent.click(screen.getByRole('button', { name: S.of().reset_app }));
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(view).toHaveTextContent(S.of().network_error_tips);
+    await act(async () => {
+      eventBus.fire(new SocketLink(true));
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('socket-error')).toBeNull();
+  });
+});
