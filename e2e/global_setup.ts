@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 
 export default async function globalSetup() {
   const port = process.env.E2E_PORT ?? '4173';
-  const dist = '.tmp/e2e-dist';
+  const dist = `.tmp/e2e-dist-${port}`;
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
