@@ -19,6 +19,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
     reporters: ['default', './test/summary_reporter.ts'],
+    silent: 'passed-only',
     testTimeout: 20000,
   },
 });

@@ -15,9 +15,12 @@ export default class SummaryReporter implements Reporter {
         else if (s === 'failed') failed++;
       }
       // a file that fails to load, or holds no test, counts as a failure
-      if (m.state() === 'failed' && tests === 0) failed++;
-      if (tests === 0 && m.state() !== 'failed') failed++;
+      if (tests === 0) {
+        failed++;
+        console.error(`no tests ran in ${m.moduleId} (${m.state()})`);
+      }
     }
+    for (const e of unhandledErrors) console.error('unhandled error:', e);
     failed += unhandledErrors.length;
     if (testModules.length === 0) failed++;
     const out = process.env.SUMMARY_FILE;

@@ -3,6 +3,10 @@ import { navigator } from './navigator';
 import { onGenerateRoute, routes } from './routes';
 import { MyApp } from './my_app';
 
+// Routing only: the pages themselves (and the network they start) are not under test here.
+vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div>home</div> }));
+vi.mock('../pages/login/login_page', () => ({ LoginPage: () => <div>login</div> }));
+
 describe('routes', () => {
   it('holds the two pages in order', () => {
     expect([...routes.keys()]).toEqual(['/loginPage', '/homePage']);
