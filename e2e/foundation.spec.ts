@@ -1,4 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { presetPreferences, testDeviceId } from './support/banner_page';
+import { HeaderBar } from './support/header_bar';
+import { sim, simFixture } from './support/sim';
+import { TableBindingDialog } from './support/table_binding_dialog';
 
 test.describe('start-up and routes @small', () => {
   test('no hash opens the home page, full window, in Japanese', async ({ page }) => {
@@ -31,5 +35,56 @@ test.describe('start-up and routes @small', () => {
     expect(parseFloat(await unit())).toBeCloseTo(page.viewportSize()!.width / 1730, 3);
     await page.setViewportSize({ width: 865, height: 540 });
     await expect.poll(async () => parseFloat(await unit())).toBeCloseTo(0.5, 3);
+  });
+});
+
+test.describe('loading and toast overlay', () => {
+  test.beforeEach(async () => {
+    await sim.reset();
+  });
+
+  test('a toast over an open dialog stands above it and is gone about 2.4 s after it appeared', async ({ page }) => {
+    await sim.bind(testDeviceId);
+    await presetPreferences(page, {
+      uniqueIdentity: testDeviceId,
+      merchantCode: simFixture.merchantCode,
+      storeId: String(simFixture.storeId),
+      tableId: '',
+      tableIdName: '',
+    });
+    await page.goto('./');
+    const header = new HeaderBar(page);
+    await expect(header.root).toBeVisible();
+    await header.doubleTapTableBox();
+    const dialog = new TableBindingDialog(page);
+    await expect(dialog.root).toBeVisible();
+
+    // Watch the overlay from inside the page, frame by frame, so that the timing
+    // is not blurred by the round trips of the test driver.
+    const watch = page.evaluate((text) => {
+      const toast = () => [...document.querySelectorAll('.easy-loading-box')].find((el) => el.textContent === text);
+      return new Promise<{ onTop: boolean; shownMs: number }>((resolve) => {
+        let since: number | undefined;
+        let onTop = false;
+        const frame = (now: number) => {
+          const el = toast();
+          if (el && since === undefined) since = now;
+          if (el && !onTop) {
+            const box = el.getBoundingClientRect();
+            onTop = el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+          }
+          if (!el && since !== undefined) return resolve({ onTop, shownMs: now - since });
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    }, 'テーブル番号を選んでください。');
+    await dialog.confirm.tap();
+
+    const { onTop, shownMs } = await watch;
+    expect(onTop).toBe(true);
+    expect(shownMs).toBeGreaterThan(2_200);
+    expect(shownMs).toBeLessThan(3_000);
+    await expect(dialog.root).toBeVisible();
   });
 });

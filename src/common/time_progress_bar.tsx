@@ -7,7 +7,6 @@ function ProgressSlider({ onChange, value }: { onChange: (value: number) => void
   const [dragging, setDragging] = useState(false);
   const shown = Math.min(100, Math.max(0, value));
   const thumb = setWidth(14);
-  const halo = setWidth(10);
   const valueAt = (e: PointerEvent) => {
     const box = track.current?.getBoundingClientRect();
     if (!box || box.width === 0) return shown;
@@ -43,8 +42,8 @@ function ProgressSlider({ onChange, value }: { onChange: (value: number) => void
             marginLeft: -thumb,
             marginTop: -thumb,
             borderRadius: '50%',
+            // The touch halo (radius 10) lies wholly under the thumb (radius 14), so it never shows.
             background: '#3688ff',
-            boxShadow: dragging ? `0 0 0 ${halo}px rgba(54,136,255,0.12)` : undefined,
           }}
         />
       </div>

@@ -83,8 +83,9 @@ describe('update dialog', () => {
     const text = () => screen.getByTestId('update-progress').textContent;
     act(() => progress(100, 1000));
     expect(text()).toBe(`${S.of().downloading}: 10.0%`);
-    act(() => progress(555, 1000));
-    expect(text()).toBe(`${S.of().downloading}: 55.5%`);
+    // a third of the bytes reads as a whole percent, not 33.333…
+    act(() => progress(1, 3));
+    expect(text()).toBe(`${S.of().downloading}: 33.0%`);
     act(() => progress(1000, 1000));
     expect(screen.getByRole('button', { name: S.of().nowUpdating })).toBeInTheDocument();
   });

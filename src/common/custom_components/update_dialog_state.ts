@@ -50,7 +50,8 @@ export class UpdateAppDialogContentState extends ViewState<UpdateDetails> {
     hostBridge()
       .installPackage(url, packageFileName(), (received, total) => {
         if (total <= 0) return;
-        const percent = Math.min(100, (received * 100) / total);
+        // the installer reports whole percents, as installers do
+        const percent = Math.min(100, Math.floor((received * 100) / total));
         if (percent === reported) return;
         reported = percent;
         this.onInstallEvent('DOWNLOADING', String(percent));

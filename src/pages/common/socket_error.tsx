@@ -54,7 +54,7 @@ export function SocketError() {
         >
           {s.network_error_tips}
         </div>
-        <CommonButton width={setWidth(270)} height={setWidth(70)} color="#0090ff" title={s.reset_app} fontSize={setFont(30)} onTap={() => hostBridge().restartApp()} />
+        <CommonButton width={setWidth(270)} height={setWidth(70)} color="#0090ff" title={s.reset_app} onTap={() => hostBridge().restartApp()} />
       </div>
     </div>
   );
