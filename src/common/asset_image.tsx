@@ -1,7 +1,8 @@
 // An asset picture with an optional tap. Lengths in logical pixels.
 import type { ReactElement } from 'react';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+/** How a picture fills its box; `fitWidth` scales it to the box's width, centred, cut or banded above and below. */
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
 
 export interface AssetImageSettings {
   borderRadius?: number;
@@ -20,7 +21,7 @@ export function assetImage(height: number, path: string, { borderRadius, fit = '
       {path === '' ? (
         <div data-testid="empty-asset" style={{ width: 0, height: 0 }} />
       ) : (
-        <img src={path} alt="" draggable={false} style={{ display: 'block', height, width: width ?? 'auto', objectFit: fit }} />
+        <img src={path} alt="" draggable={false} style={{ display: 'block', height, width: width ?? 'auto', objectFit: fit === 'fitWidth' ? 'cover' : fit }} />
       )}
     </div>
   );

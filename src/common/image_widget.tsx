@@ -60,8 +60,14 @@ function CachedImage({ height, url, width, borderRadius, fit }: ImageWidgetProps
   const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
   if (entry.status === 'done') {
     return (
-      <div style={box}>
-        <img src={entry.src} alt="" draggable={false} onError={() => markFailed(url, entry)} style={{ display: 'block', width, height, objectFit: fit ?? 'cover' }} />
+      <div style={fit === 'fitWidth' ? { ...box, display: 'flex', alignItems: 'center' } : box}>
+        <img
+          src={entry.src}
+          alt=""
+          draggable={false}
+          onError={() => markFailed(url, entry)}
+          style={fit === 'fitWidth' ? { display: 'block', width: '100%', height: 'auto' } : { display: 'block', width, height, objectFit: fit ?? 'cover' }}
+        />
       </div>
     );
   }

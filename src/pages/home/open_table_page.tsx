@@ -208,7 +208,7 @@ export function OpenTablePage() {
   return (
     <div className="open_table_page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {state.backgroundImage !== '' && (
-        <div data-testid="open-table-background" style={{ position: 'absolute', left: 0, top: 0 }}>{imageWidget({ url: state.backgroundImage, width: '100vw', height: setWidth(960) })}</div>
+        <div data-testid="open-table-background" style={{ position: 'absolute', left: 0, top: 0 }}>{imageWidget({ url: state.backgroundImage, width: '100vw', height: setWidth(960), fit: 'fitWidth' })}</div>
       )}
       {layer !== null && (
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{layer}</div>
