@@ -237,7 +237,7 @@ const checkVersion: Handler = (r) => {
   text(r, 'version');
   if (text(r, 'source') !== '1' || text(r, 'platform') !== '7') refuse(r, 'badParam', '"source" "1" and "platform" "7"');
   const offered = r.ctx.state.versionData;
-  const versionData = offered && offered.download_url !== undefined ? { ...offered, download_url: mediaUrl(r.ctx, offered.download_url) } : offered;
+  const versionData = offered && typeof offered.download_url === 'string' ? { ...offered, download_url: mediaUrl(r.ctx, offered.download_url) } : offered;
   return ok(r, { versionData, versionMatch: offered ? 2 : 1 });
 };
 

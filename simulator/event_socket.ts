@@ -76,8 +76,15 @@ export class EventSocket {
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname !== '/ws' || this.mode === 'refuse') {
+    // The server drops its own error handler from upgraded sockets: a reset must not end the process.
+    socket.on('error', () => socket.destroy());
+    let url: URL | undefined;
+    try {
+      url = new URL(req.url ?? '/', 'http://x');
+    } catch {
+      // an address that is no URL is refused like any other path
+    }
+    if (url?.pathname !== '/ws' || this.mode === 'refuse') {
       socket.write('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
       return;

@@ -418,13 +418,3 @@ export const paymentKinds: CallTypeDef[] = [
   { id: 2, name: c('クレジットカード', '信用卡', 'Credit card', '신용카드', 'Thẻ tín dụng') },
   { id: 3, name: c('QRコード決済', '扫码支付', 'QR payment', 'QR 결제', 'Thanh toán QR') },
 ];
-
-export const serviceTitles: Names = names('サービス料', '服务费', 'Service charge', '봉사료', 'Phí dịch vụ');
-
-export const warmTips: Names = names(
-  'ご来店ありがとうございます。ラストオーダーは閉店の30分前です。アレルギーのあるお客様はスタッフにお声がけください。',
-  '欢迎光临！最后点单时间为闭店前30分钟。如有过敏请告知店员。',
-  'Thank you for visiting! Last orders are 30 minutes before closing. Please tell our staff about any allergies.',
-  '방문해 주셔서 감사합니다. 라스트 오더는 폐점 30분 전입니다. 알레르기가 있으시면 직원에게 말씀해 주세요.',
-  'Cảm ơn quý khách! Gọi món lần cuối trước giờ đóng cửa 30 phút. Nếu bị dị ứng, xin báo nhân viên.',
-);

@@ -32,6 +32,22 @@ export function mediaUrl(ctx: Ctx, path: string): string {
   return path.startsWith('/') ? ctx.origin + path : path;
 }
 
+/**
+ * A store setting holding an address, or a list of them, as the answers carry it.
+ * A test may patch in a value of another type: it is answered unchanged.
+ */
+function mediaSetting(ctx: Ctx, value: unknown): unknown {
+  if (typeof value === 'string') return mediaUrl(ctx, value);
+  if (Array.isArray(value)) return value.map((v) => mediaSetting(ctx, v));
+  return value;
+}
+
+/** The welcome addresses joined as the banner message carries them. */
+function joinedMedia(ctx: Ctx, value: unknown): string {
+  const urls = mediaSetting(ctx, value ?? []);
+  return Array.isArray(urls) ? urls.map(String).join(',') : String(urls);
+}
+
 function defined(record: Json): Json {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
 }
@@ -50,14 +66,14 @@ export function storeUserRecord(ctx: Ctx): Json {
     is_buffet: s.is_buffet,
     user_banner_time: s.user_banner_time,
     warm_tips_text: s.warm_tips_text,
-    welcome_image_text: s.welcome_image_text?.map((u) => mediaUrl(ctx, u)),
-    welcome_video_text: s.welcome_video_text?.map((u) => mediaUrl(ctx, u)),
+    welcome_image_text: mediaSetting(ctx, s.welcome_image_text),
+    welcome_video_text: mediaSetting(ctx, s.welcome_video_text),
     welcome_type: s.welcome_type,
-    pad_not_order_image_text: s.pad_not_order_image_text === undefined ? undefined : mediaUrl(ctx, s.pad_not_order_image_text),
+    pad_not_order_image_text: mediaSetting(ctx, s.pad_not_order_image_text),
     is_infomercial: s.is_infomercial,
-    infomercial_content: s.infomercial_content === undefined ? undefined : mediaUrl(ctx, s.infomercial_content),
+    infomercial_content: mediaSetting(ctx, s.infomercial_content),
     user_waiter_table: s.user_waiter_table,
-    prohibit_dish_banner: s.prohibit_dish_banner === undefined ? undefined : mediaUrl(ctx, s.prohibit_dish_banner),
+    prohibit_dish_banner: mediaSetting(ctx, s.prohibit_dish_banner),
     buffet_after_price: s.buffet_after_price,
     user_select_lang: s.user_select_lang,
   });
@@ -84,9 +100,9 @@ export function bannerMessage(ctx: Ctx): Json {
   return {
     type: 'changeUserBanner',
     welcome_type: s.welcome_type ?? 1,
-    welcome_image: (s.welcome_image_text ?? []).map((u) => mediaUrl(ctx, u)).join(','),
-    welcome_video: (s.welcome_video_text ?? []).map((u) => mediaUrl(ctx, u)).join(','),
-    pad_not_order_image: s.pad_not_order_image_text === undefined ? '' : mediaUrl(ctx, s.pad_not_order_image_text),
+    welcome_image: joinedMedia(ctx, s.welcome_image_text),
+    welcome_video: joinedMedia(ctx, s.welcome_video_text),
+    pad_not_order_image: mediaSetting(ctx, s.pad_not_order_image_text ?? ''),
   };
 }
 

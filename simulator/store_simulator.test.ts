@@ -97,6 +97,22 @@ describe('bad requests', () => {
     expect((await api('tableInfo')).code).toBe(1);
   });
 
+  it('refuses a socket upgrade whose address is no URL and keeps serving', async () => {
+    const { connect: rawConnect } = await import('node:net');
+    const { port } = new URL(sim.url);
+    const reply = await new Promise<string>((ok) => {
+      const s = rawConnect(Number(port), '127.0.0.1', () =>
+        s.write('GET //[ HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n'),
+      );
+      let got = '';
+      s.on('data', (d) => (got += String(d)));
+      s.on('close', () => ok(got));
+      s.on('error', () => ok(got));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 503/);
+    expect((await api('tableInfo')).code).toBe(1);
+  });
+
   it('answers a present parameter of the wrong type with code 0', async () => {
     const answer = await api('openTable', { adult_num: 4, children_num: '0', type: 1, buffet_id: '', gift_commodity: [] });
     expect(answer).toMatchObject({ code: 0, msg: expect.stringContaining('adult_num') });
@@ -179,6 +195,13 @@ describe('table state', () => {
     expect('currency' in s).toBe(false);
     expect((await control('/store', { no_such_setting: 1 })).status).toBe(400);
     socket.ws.close();
+  });
+
+  it('answers store settings patched to another type unchanged, so the app meets them as sent', async () => {
+    await control('/store', { welcome_image_text: 5, welcome_video_text: 'x.mp4', pad_not_order_image_text: 7, silent: true });
+    const list = await api('tableList', {}, undefined);
+    expect(list.data.store_user).toMatchObject({ welcome_image_text: 5, welcome_video_text: 'x.mp4', pad_not_order_image_text: 7 });
+    expect((await api('tableInfo')).data.table_info.storeUser.welcome_image_text).toBe(5);
   });
 
   it('opens and clears a table through the control interface with the matching pushes', async () => {
