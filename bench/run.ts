@@ -17,14 +17,18 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+/** Gzip sizes: what the page loads at start, and what it loads later (the file cache worker). */
 function gzipSizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]));
+  const sizes = { js: 0, css: 0, laterJs: 0 };
   const assets = join(dist, 'assets');
-  const sizes = { js: 0, css: 0 };
   for (const f of readdirSync(assets, { recursive: true }) as string[]) {
     if (!f.endsWith('.js') && !f.endsWith('.css')) continue;
     const gz = gzipSync(readFileSync(join(assets, f))).length;
-    if (f.endsWith('.js')) sizes.js += gz;
-    else if (f.endsWith('.css')) sizes.css += gz;
+    if (f.endsWith('.css')) sizes.css += gz;
+    else if (initial.has(`assets/${f}`)) sizes.js += gz;
+    else sizes.laterJs += gz;
   }
   return sizes;
 }
@@ -43,7 +47,7 @@ async function firstPaint(): Promise<number[]> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`${server.url}/#/homePage`);
-      await page.waitForSelector('.home-page', { state: 'attached' });
+      await page.waitForSelector('[data-route="/homePage"]', { state: 'attached' });
       // a plain string: the test runner's transpiler would add helpers the page lacks
       const t = (await page.evaluate(`new Promise((resolve) => {
         const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
@@ -63,6 +67,7 @@ async function firstPaint(): Promise<number[]> {
 
 execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 const sizes = gzipSizes();
-console.log(`bundle (gzip): js ${(sizes.js / 1024).toFixed(1)} KiB, css ${(sizes.css / 1024).toFixed(1)} KiB`);
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`bundle (gzip): js at start ${kib(sizes.js)}, css ${kib(sizes.css)}; js loaded on first use (file cache) ${kib(sizes.laterJs)}`);
 const times = await firstPaint();
 console.log(`first paint of /homePage, CPU 4x slower, median of ${runs}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
