@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
-import { BannerPage, presetPreferences, testDeviceId } from './support/banner_page';
+import { BannerPage } from './support/banner_page';
+import { openBoundTablet, presetPreferences, testDeviceId } from './support/preferences';
 
 const slideMs = 1_200;
 
-/** A device bound to the store and to table A1 (free in the demo fixture), or to the open table A3. */
-async function boundDevice(page: Page, tableId: number = simFixture.tables.free[0], tableName = 'A1') {
-  await sim.bind(testDeviceId, tableId);
-  await presetPreferences(page, { uniqueIdentity: testDeviceId, tableId: String(tableId), tableIdName: tableName });
+/** Opens the app on a device bound to the store and to table A1 (free in the demo fixture), or to the open table A3. */
+async function openBanner(page: Page, tableId: number = simFixture.tables.free[0], tableName = 'A1') {
+  await openBoundTablet(page, { table: { id: tableId, name: tableName }, knowsStore: false });
+  return new BannerPage(page);
 }
 
 test.beforeEach(async () => {
@@ -72,9 +73,7 @@ test.describe('unbound device', () => {
 test.describe('picture carousel', () => {
   test('three pictures move on every 8 s and wrap from the last to the first', async ({ page }) => {
     await page.clock.install();
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(3);
     await page.clock.runFor(slideMs);
     expect(await banner.slideInView()).toBe(0);
@@ -95,9 +94,7 @@ test.describe('picture carousel', () => {
   test('one picture does not move and has one dot', async ({ page }) => {
     await sim.store({ welcome_image_text: ['/media/banner/2.svg'] });
     await page.clock.install();
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(1);
     await page.clock.runFor(30_000);
     expect(await banner.slideInView()).toBe(0);
@@ -106,9 +103,7 @@ test.describe('picture carousel', () => {
 
   test('a swipe by hand moves on and the auto-play goes on after it', async ({ page }) => {
     await page.clock.install();
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(3);
     await page.clock.runFor(slideMs);
     const box = (await banner.bound.boundingBox())!;
@@ -128,9 +123,7 @@ test.describe('picture carousel', () => {
   });
 
   test('a tap without an open table leads to the table opening page', async ({ page }) => {
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(3);
     await banner.slides.first().click();
     await expect.poll(() => banner.homePage()).toBe(1);
@@ -139,13 +132,11 @@ test.describe('picture carousel', () => {
   test('a tap with an open table leads to the ordering page', async ({ page }) => {
     // Table A3 is open; the idle return shows the banner over it.
     await sim.store({ user_banner_time: 2 });
-    await boundDevice(page, simFixture.tables.alaCarteOpen, 'A3');
-    const banner = new BannerPage(page);
     const asked: string[] = [];
     page.on('console', (m) => {
       if (m.text().startsWith('设置HomePage的PageView索引')) asked.push(m.text());
     });
-    await page.goto('./');
+    const banner = await openBanner(page, simFixture.tables.alaCarteOpen, 'A3');
     await expect.poll(() => banner.homePage()).toBe(2);
     await expect.poll(() => banner.homePage(), { timeout: 10_000 }).toBe(0);
     await expect(banner.slides).toHaveCount(3);
@@ -155,9 +146,7 @@ test.describe('picture carousel', () => {
   });
 
   test('changeUserBanner from the store replaces the pictures in place', async ({ page }) => {
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(3);
     await sim.store({ welcome_image_text: ['/media/banner/3.svg'] });
     await expect(banner.slides).toHaveCount(1);
@@ -169,9 +158,7 @@ test.describe('picture carousel', () => {
 test.describe('video carousel', () => {
   test('two videos play one after the other, each from its beginning', async ({ page }) => {
     await sim.store({ welcome_type: 2 });
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect(banner.videos).toHaveCount(2);
     await expect.poll(async () => (await banner.videoStates())[0]).toMatchObject({ paused: false });
     const [first, second] = await banner.videoStates();
@@ -195,9 +182,7 @@ test.describe('video carousel', () => {
 
   test('a video that cannot be loaded is passed over', async ({ page }) => {
     await sim.store({ welcome_type: 2, welcome_video_text: ['/media/video/missing.mp4', '/media/video/welcome_2.mp4'] });
-    await boundDevice(page);
-    const banner = new BannerPage(page);
-    await page.goto('./');
+    const banner = await openBanner(page);
     await expect.poll(async () => (await banner.videoStates())[1]?.paused, { timeout: 10_000 }).toBe(false);
     await expect.poll(() => banner.slideInView()).toBe(1);
   });

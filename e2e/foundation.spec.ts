@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { presetPreferences, testDeviceId } from './support/banner_page';
 import { HeaderBar } from './support/header_bar';
-import { sim, simFixture } from './support/sim';
+import { openBoundTablet } from './support/preferences';
+import { sim } from './support/sim';
 import { TableBindingDialog } from './support/table_binding_dialog';
 
 test.describe('start-up and routes @small', () => {
@@ -44,15 +44,7 @@ test.describe('loading and toast overlay', () => {
   });
 
   test('a toast over an open dialog stands above it and is gone about 2.4 s after it appeared', async ({ page }) => {
-    await sim.bind(testDeviceId);
-    await presetPreferences(page, {
-      uniqueIdentity: testDeviceId,
-      merchantCode: simFixture.merchantCode,
-      storeId: String(simFixture.storeId),
-      tableId: '',
-      tableIdName: '',
-    });
-    await page.goto('./');
+    await openBoundTablet(page);
     const header = new HeaderBar(page);
     await expect(header.root).toBeVisible();
     await header.doubleTapTableBox();

@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetPreferences, testDeviceId } from './support/banner_page';
 import { CallServiceDialog } from './support/call_service_dialog';
 import { HeaderBar } from './support/header_bar';
+import { openBoundTablet, testDeviceId } from './support/preferences';
 import { sim, simFixture } from './support/sim';
 import { TableBindingDialog } from './support/table_binding_dialog';
 
 /** Starts the app on a tablet bound to the store and, when given, to a table. */
 async function start(page: Page, table?: { id: number; name: string }) {
-  await sim.bind(testDeviceId, table?.id);
-  await presetPreferences(page, {
-    uniqueIdentity: testDeviceId,
-    merchantCode: simFixture.merchantCode,
-    storeId: String(simFixture.storeId),
-    tableId: table ? String(table.id) : '',
-    tableIdName: table?.name ?? '',
-  });
-  await page.goto('./');
+  await openBoundTablet(page, { table });
   const header = new HeaderBar(page);
   await expect(header.root).toBeVisible();
   return header;

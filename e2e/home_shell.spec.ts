@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
-import { presetPreferences, testDeviceId } from './support/banner_page';
 import { HomePage } from './support/home_page';
+import { openBoundTablet, testDeviceId } from './support/preferences';
 
 const deviceIdPattern = /^[A-HJ-NP-Z2-9]{4}(-[A-HJ-NP-Z2-9]{4}){3}$/;
 
@@ -11,15 +11,7 @@ async function framesOf(deviceId: string) {
 
 /** Starts the app on a tablet bound to the store and to `tableId`. */
 async function startBoundTo(page: Page, tableId: number) {
-  await sim.bind(testDeviceId, tableId);
-  await presetPreferences(page, {
-    uniqueIdentity: testDeviceId,
-    merchantCode: simFixture.merchantCode,
-    storeId: String(simFixture.storeId),
-    tableId: String(tableId),
-    tableIdName: 'A1',
-  });
-  await page.goto('./');
+  await openBoundTablet(page, { table: { id: tableId, name: 'A1' } });
   return new HomePage(page);
 }
 

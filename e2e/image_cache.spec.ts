@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
-import { BannerPage, presetPreferences, testDeviceId } from './support/banner_page';
+import { BannerPage } from './support/banner_page';
+import { presetPreferences, testDeviceId } from './support/preferences';
 
 /** Picture addresses the page asked the network for while `run` ran. */
 async function pictureRequests(page: Page, run: () => Promise<void>): Promise<string[]> {

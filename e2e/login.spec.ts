@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { presetPreferences, testDeviceId } from './support/banner_page';
 import { LoginPage } from './support/login_page';
+import { presetPreferences, testDeviceId } from './support/preferences';
 import { sim, simFixture } from './support/sim';
 
 test.beforeEach(async () => {

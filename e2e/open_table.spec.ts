@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
-import { BannerPage, presetPreferences, testDeviceId } from './support/banner_page';
+import { BannerPage } from './support/banner_page';
 import { HomePage } from './support/home_page';
 import { OpenTablePage } from './support/open_table_page';
+import { openBoundTablet } from './support/preferences';
 
 const tableId = simFixture.tables.free[0];
 /** Minimum 4 diners, a gift dish without specifications. */
@@ -14,9 +15,7 @@ const premiumPlan = 'Premium all-you-can-eat, 120 min';
 async function openScreen(page: Page, fixture: 'demo' | 'alacarte' = 'demo', store?: Parameters<typeof sim.store>[0]) {
   await sim.reset(fixture);
   if (store) await sim.store(store);
-  await sim.bind(testDeviceId, tableId);
-  await presetPreferences(page, { uniqueIdentity: testDeviceId, tableId: String(tableId), tableIdName: 'A1', language: 'en' });
-  await page.goto('./');
+  await openBoundTablet(page, { table: { id: tableId, name: 'A1' }, knowsStore: false, prefs: { language: 'en' } });
   const banner = new BannerPage(page);
   await expect(banner.slides.first()).toBeVisible();
   await banner.slides.first().tap();

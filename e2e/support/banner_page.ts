@@ -1,18 +1,6 @@
 // The welcome banner (home page 0) as the browser tests see it.
 import type { Locator, Page } from '@playwright/test';
 
-export const testDeviceId = 'AAAA-BBBB-CCCC-DDDD';
-
-/** Values kept in the preference store before the app starts. */
-export async function presetPreferences(page: Page, prefs: Record<string, string | number | boolean>) {
-  await page.addInitScript((entries) => {
-    // Only on the first load of the test: a reload keeps what the app wrote since.
-    if (sessionStorage.getItem('prefs.preset')) return;
-    sessionStorage.setItem('prefs.preset', '1');
-    for (const [key, value] of entries) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
-  }, Object.entries(prefs));
-}
-
 export class BannerPage {
   readonly unbound: Locator;
   readonly deviceIdLine: Locator;

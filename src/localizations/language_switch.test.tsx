@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { resetAppSingletons } from '../../test/support';
 import { S } from '../generated/l10n';
 import { getCurrentLocale, resetMessagesForTests } from '../generated/intl/messages_all';
-import { SharedPreferences } from '../platform/preference_store';
-import { MemorySecureStorage } from '../platform/secure_storage';
 import { navigator } from '../routers/navigator';
 import { MyApp } from '../routers/my_app';
 import { LocaleHelper } from './locale_helper';
@@ -45,8 +44,7 @@ function change(...codes: string[]) {
 const text = () => screen.getByTestId('text').textContent;
 
 beforeEach(() => {
-  localStorage.clear();
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
+  resetAppSingletons();
   LocaleHelper.resetForTests();
   resetMessagesForTests();
   S.resetForTests();

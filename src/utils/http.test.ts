@@ -1,32 +1,23 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { resetAppSingletons, setupMswServer } from '../../test/support';
 import { apiHost } from '../config';
 import { Api } from './api';
 import { Http, isSuccess, getUserStorage, answerTimeoutMs } from './http';
-import { SharedPreferences } from '../platform/preference_store';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import type { MemorySecureStorage } from '../platform/secure_storage';
 import { EasyLoading } from '../common/local_package/easy_loading/easy_loading';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 let secure: MemorySecureStorage;
 let logs: string[];
 
 beforeEach(() => {
-  localStorage.clear();
-  secure = new MemorySecureStorage();
-  SharedPreferences.resetForTests(() => secure);
-  EasyLoading.resetForTests();
+  secure = resetAppSingletons();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
 });
 
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function store(values: Record<string, string>) {
   for (const [k, v] of Object.entries(values)) {

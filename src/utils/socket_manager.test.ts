@@ -1,8 +1,8 @@
+import { resetAppSingletons } from '../../test/support';
 import { socketUrl } from '../config';
 import { eventBus } from './event_bus';
 import { ReceiveSocketAction, SocketLink } from './events';
 import { SharedPreferences } from '../platform/preference_store';
-import { MemorySecureStorage } from '../platform/secure_storage';
 import { SocketManager, type SocketChannel } from './socket_manager';
 
 /** A WebSocket stand-in driven by the test. */
@@ -63,10 +63,8 @@ const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  localStorage.clear();
+  resetAppSingletons();
   localStorage.setItem('prefs.uniqueIdentity', JSON.stringify('AAAA-BBBB-CCCC-DDDD'));
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  eventBus.reset();
   FakeSocket.all = [];
   SocketManager.resetForTests(FakeSocket);
   links = [];

@@ -1,8 +1,9 @@
 import type { Mock } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fakeHostBridge } from '../../../test/support';
 import { S } from '../../generated/l10n';
-import { setHostBridge, type HostBridge } from '../../platform/host_bridge';
+import { setHostBridge } from '../../platform/host_bridge';
 import { navigator } from '../../routers/navigator';
 import { EasyLoading } from '../local_package/easy_loading/easy_loading';
 import { updateAppDialog, UpdateAppDialogContent } from './update_dialog';
@@ -31,7 +32,7 @@ beforeEach(() => {
     progress = onProgress;
     return new Promise<void>((resolve, reject) => (finish = { resolve, reject }));
   });
-  setHostBridge({ installPackage: install, hasHost: true, invokeMethod: vi.fn(), closeApp: vi.fn(), restartApp: vi.fn() } as unknown as HostBridge);
+  fakeHostBridge({ installPackage: install });
 });
 
 afterEach(() => {

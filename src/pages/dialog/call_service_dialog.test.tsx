@@ -1,19 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EasyLoading, EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
+import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
-import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator, NavigatorView, showModal } from '../../routers/navigator';
 import { Api } from '../../utils/api';
 import { callServiceDialog } from './call_service_dialog';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 const headerTypes = [
   { id: 1, title: 'Water' },
@@ -23,27 +18,15 @@ const headerTypes = [
 
 let calls: Record<string, unknown>[];
 let callAnswer: () => object;
-let toasts: string[];
-let successes: [string, EasyLoadingMaskType | undefined][];
-let successAt: number;
-let user: ReturnType<typeof userEvent.setup>;
+let overlay: OverlayCapture;
+let user: TestUser;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-  localStorage.clear();
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  EasyLoading.resetForTests();
-  navigator.reset();
+  user = setupUserWithFakeTimers();
+  resetAppSingletons();
   calls = [];
-  toasts = [];
-  successes = [];
   callAnswer = () => ({ code: 1, msg: 'Staff are on their way' });
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => {
-    successes.push([t, m]);
-    successAt = Date.now();
-  });
+  overlay = captureOverlay();
   server.use(
     http.post(apiHost + Api.apiServiceUrl.getCallType, async () => {
       await delay('infinite');
@@ -57,10 +40,7 @@ beforeEach(() => {
   render(<NavigatorView wrap={(c) => c} />);
 });
 
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const dialog = () => screen.queryByRole('dialog', { name: s().titleCallService });
@@ -113,14 +93,14 @@ describe('call-service dialog', () => {
     open();
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(chip('Water')).toBeInTheDocument();
-    expect(toasts).toEqual([]);
+    expect(overlay.toasts).toEqual([]);
   });
 
   it('shows the success with a blocking mask and closes 1.8 s later, leaving a route opened over it', async () => {
     open();
     await user.click(chip('Water'));
     await user.click(confirm());
-    await vi.waitFor(() => expect(successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
+    await vi.waitFor(() => expect(overlay.successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
     let closedAt = 0;
     const dialogRoute = navigator.routes[0];
     vi.spyOn(dialogRoute, 'close').mockImplementation(() => {
@@ -129,7 +109,7 @@ describe('call-service dialog', () => {
     });
     act(() => void showModal({ name: 'other', builder: () => <div role="dialog" aria-label="other" /> }));
     await vi.waitFor(() => expect(dialog()).toBeNull());
-    expect(closedAt - successAt).toBe(1800);
+    expect(closedAt - overlay.successAt).toBe(1800);
     expect(screen.getByRole('dialog', { name: 'other' })).toBeInTheDocument();
   });
 
@@ -138,7 +118,7 @@ describe('call-service dialog', () => {
     open();
     await user.click(chip('Bill'));
     await user.click(confirm());
-    await vi.waitFor(() => expect(toasts).toEqual(['Calls are off']));
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Calls are off']));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(dialog()).not.toBeNull();
     expect(chip('Bill')).toHaveAttribute('aria-pressed', 'true');

@@ -4,10 +4,7 @@ import { S } from '../../generated/l10n';
 import { navigator, NavigatorView } from '../../routers/navigator';
 import { openInfomercial } from './open_infomercial_dialog';
 
-vi.mock('../../platform/file_cache', () => ({
-  getCachedFileUrl: () => Promise.reject(new Error('offline')),
-  fileCacheTotalBytes: () => Promise.resolve(0),
-}));
+vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_cache'));
 
 beforeEach(() => {
   navigator.reset();

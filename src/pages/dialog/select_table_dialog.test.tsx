@@ -1,39 +1,27 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
+import { captureOverlay, resetAppSingletons, setupMswServer, type OverlayCapture } from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
-import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator, NavigatorView } from '../../routers/navigator';
 import { Api } from '../../utils/api';
 import { selectTablePopup } from './select_table_dialog';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 function tableList(reply: () => object | Promise<object>) {
   server.use(http.post(apiHost + Api.apiServiceUrl.tableList, async () => HttpResponse.json(await reply())));
 }
 
-let toasts: string[];
+let overlay: OverlayCapture;
 beforeEach(() => {
-  localStorage.clear();
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  EasyLoading.resetForTests();
-  navigator.reset();
-  toasts = [];
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
+  resetAppSingletons();
+  overlay = captureOverlay();
   render(<NavigatorView wrap={(c) => c} />);
 });
 
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const sheet = () => screen.queryByRole('dialog', { name: s().chooseTableNo });
@@ -80,7 +68,7 @@ describe('table picker', () => {
   it('shows the refusal and keeps its spinner', async () => {
     tableList(() => ({ code: 0, msg: 'store closed' }));
     open();
-    await vi.waitFor(() => expect(toasts).toEqual(['store closed']));
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['store closed']));
     expect(sheet()!.querySelectorAll('[aria-pressed]')).toHaveLength(0);
     expect(within(sheet()!).queryByText(s().noData)).toBeNull();
   });

@@ -1,12 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
+import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, storeUserFixture, type OverlayCapture, type TestUser } from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import type { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator, NavigatorView } from '../../routers/navigator';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
@@ -14,14 +12,9 @@ import { SwitchTable } from '../../utils/events';
 import { setHostBridge, type HostBridge } from '../../platform/host_bridge';
 import { setTableNumberDialog } from './set_table_num_dialog';
 
-vi.mock('../../platform/file_cache', () => ({
-  getCachedFileUrl: () => Promise.reject(new Error('offline')),
-  fileCacheTotalBytes: () => Promise.resolve(0),
-}));
+vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_cache'));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 interface Seen {
   key: ApiKey;
@@ -44,51 +37,25 @@ const tables = [
   { id: '8', table_no: 'A2' },
   { id: 9, table_no: 103 },
 ];
-const storeUser = {
-  service_title: '服务费',
-  service_title_jp: 'サービス料',
-  service_title_vm: 'Phí',
-  service_title_rk: '봉사료',
-  service_title_en: 'Service',
-  currency: 1,
-  is_buffet: 2,
-};
+const storeUser = storeUserFixture();
 
 let secure: MemorySecureStorage;
-let toasts: string[];
-let successes: string[];
-/** Fake time at which the last success toast showed. */
-let successAt: number;
-let user: ReturnType<typeof userEvent.setup>;
+let overlay: OverlayCapture;
+let user: TestUser;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  user = setupUserWithFakeTimers();
   seen = [];
-  localStorage.clear();
+  secure = resetAppSingletons();
+  secure.values.set('token', 'staff-token');
   localStorage.setItem('prefs.orderId', JSON.stringify('old-order'));
   localStorage.setItem('prefs.mealType', JSON.stringify(2));
-  secure = new MemorySecureStorage();
-  secure.values.set('token', 'staff-token');
-  SharedPreferences.resetForTests(() => secure);
-  EasyLoading.resetForTests();
-  eventBus.reset();
-  navigator.reset();
-  toasts = [];
-  successes = [];
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t) => {
-    successes.push(t);
-    successAt = Date.now();
-  });
+  overlay = captureOverlay();
   answer('tableList', () => ({ code: 1, msg: 'ok', data: { list: tables } }));
   render(<NavigatorView wrap={(c) => c} />);
 });
 
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const dialog = () => screen.getByRole('dialog', { name: 'setTableNumberDialog' });
@@ -144,7 +111,7 @@ describe('staff table binding dialog', () => {
     await press(...keys);
     seen = [];
     await user.click(key(s().confirm));
-    expect(toasts).toEqual([s()[message]]);
+    expect(overlay.toasts).toEqual([s()[message]]);
     expect(seen).toEqual([]);
   });
 
@@ -165,7 +132,7 @@ describe('staff table binding dialog', () => {
     expect(tableText()).toBe('A2');
     await press('1', '2', '3', '4', '5', '6');
     await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(successes).toEqual([s().success]));
+    await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().success]));
 
     const change = seen.find((r) => r.key === 'tableChange')!;
     expect(change.body).toEqual({ password: '123456' });
@@ -177,7 +144,7 @@ describe('staff table binding dialog', () => {
     expect([prefs.getString('currency'), prefs.getBool('isBuffet'), prefs.getString('orderId'), prefs.getInt('mealType')]).toEqual(['1', true, '55', 1]);
 
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ tableIdName: 'A2', tableId: '8' }));
-    expect(calledAt - successAt).toBe(1800);
+    expect(calledAt - overlay.successAt).toBe(1800);
     expect(openAtSuccess).toBe(true);
     await vi.waitFor(() => expect(switched).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog', { name: 'setTableNumberDialog' })).toBeNull();
@@ -190,7 +157,7 @@ describe('staff table binding dialog', () => {
     await pickTable('103');
     await press('9');
     await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(successes).toEqual([s().success]));
+    await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().success]));
     const prefs = await SharedPreferences.getInstance();
     expect([prefs.getString('orderId'), prefs.getInt('mealType'), prefs.getString('currency'), prefs.getBool('isBuffet')]).toEqual(['old-order', 2, 'null', false]);
     expect(prefs.getString('serviceTitle_en')).toBe('');
@@ -202,7 +169,7 @@ describe('staff table binding dialog', () => {
     await pickTable('A1');
     await press('1', '1');
     await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(toasts).toEqual(['Wrong operation password']));
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Wrong operation password']));
     expect(seen.map((r) => r.key)).toEqual(['tableList', 'tableChange']);
     expect([tableText(), passwordText()]).toEqual(['A1', '••']);
     const prefs = await SharedPreferences.getInstance();
@@ -219,7 +186,7 @@ describe('staff table binding dialog', () => {
     await user.click(key(s().confirm));
     await vi.waitFor(() => expect(seen.map((r) => r.key)).toContain('tableInfo'));
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(successes).toEqual([]);
+    expect(overlay.successTexts()).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(dialog()).toBeInTheDocument();
     expect((await SharedPreferences.getInstance()).getString('tableId')).toBe('7');
@@ -281,7 +248,7 @@ describe('staff table binding dialog', () => {
     await pickTable('A1');
     await press('8', '6', '4', '2', '9', '7');
     await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await vi.waitFor(() => expect(overlay.toasts).toHaveLength(1));
     expect(lines.some((l) => l.includes('tableChange'))).toBe(true);
     expect(lines.filter((l) => l.includes('864297'))).toEqual([]);
   });

@@ -1,12 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
+import { captureOverlay, resetAppSingletons, setupMswServer, type OverlayCapture } from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator, NavigatorView } from '../../routers/navigator';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
@@ -14,19 +12,14 @@ import { SwitchTable } from '../../utils/events';
 import { memberDisplay } from '../../utils/member_display';
 import { HeaderModule } from './header_module';
 
-vi.mock('../../platform/file_cache', () => ({
-  getCachedFileUrl: () => Promise.reject(new Error('offline')),
-  fileCacheTotalBytes: () => Promise.resolve(0),
-}));
+vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_cache'));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 let posted: ApiKey[];
 let tableOpen: object | null;
 let users: object | null;
-let toasts: string[];
+let overlay: OverlayCapture;
 
 function route(key: ApiKey, reply: (body: Record<string, unknown>) => object) {
   return http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
@@ -36,17 +29,11 @@ function route(key: ApiKey, reply: (body: Record<string, unknown>) => object) {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  EasyLoading.resetForTests();
-  eventBus.reset();
-  navigator.reset();
-  memberDisplay.resetForTests();
+  resetAppSingletons();
   posted = [];
-  toasts = [];
   tableOpen = null;
   users = null;
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
+  overlay = captureOverlay();
   server.use(
     route('tableInfo', () => ({ code: 1, data: { table_info: { storeUser: {}, tableOpen } } })),
     route('getCallType', () => ({ code: 1, data: { list: [{ id: 1, title: 'Water' }] } })),
@@ -55,10 +42,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 
@@ -141,7 +125,7 @@ describe('header bar', () => {
       await userEvent.click(callButton());
       await userEvent.click(within(header()).getByText(s().loginNumber));
       await userEvent.dblClick(within(header()).getByTestId('table-box'));
-      expect(toasts).toEqual([]);
+      expect(overlay.toasts).toEqual([]);
       expect(navigator.routes.length).toBe(0);
     });
 
@@ -150,7 +134,7 @@ describe('header bar', () => {
       await renderHeader();
       await userEvent.click(callButton());
       await userEvent.click(within(header()).getByText(s().loginNumber));
-      expect(toasts).toEqual([s().headerBindTableFirst, s().headerBindTableFirst]);
+      expect(overlay.toasts).toEqual([s().headerBindTableFirst, s().headerBindTableFirst]);
       expect(callDialog()).toBeNull();
     });
 
@@ -159,7 +143,7 @@ describe('header bar', () => {
       memberDisplay.set(true);
       await renderHeader();
       await userEvent.click(within(header()).getByText(s().loginNumber));
-      expect(toasts).toEqual([s().headerOpenTableFirst]);
+      expect(overlay.toasts).toEqual([s().headerOpenTableFirst]);
       await userEvent.click(callButton());
       expect(await within(callDialog()!).findByRole('button', { name: 'Water' })).toBeInTheDocument();
     });

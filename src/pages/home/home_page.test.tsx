@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { setHostBridge, type HostBridge } from '../../platform/host_bridge';
+import { fakeHostBridge, resetAppSingletons } from '../../../test/support';
+import { setHostBridge } from '../../platform/host_bridge';
 import { eventBus } from '../../utils/event_bus';
 import { SocketLink, SwitchTable } from '../../utils/events';
 import { Http, type ApiResponse } from '../../utils/http';
@@ -29,14 +28,12 @@ const restartApp = vi.fn();
 
 beforeEach(() => {
   for (const k of Object.keys(mounts)) delete mounts[k];
-  localStorage.clear();
+  resetAppSingletons();
   localStorage.setItem('prefs.tableId', JSON.stringify('12'));
   localStorage.setItem('prefs.uniqueIdentity', JSON.stringify('AAAA-BBBB-CCCC-DDDD'));
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  eventBus.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(SocketManager.instance, 'init').mockResolvedValue();
-  setHostBridge({ restartApp, invokeMethod: vi.fn(), closeApp: vi.fn(), hasHost: true, installPackage: vi.fn() } as unknown as HostBridge);
+  fakeHostBridge({ restartApp });
   tableOpen = null;
   vi.spyOn(Http, 'post').mockImplementation((key) => {
     const answers: Record<string, ApiResponse> = {

@@ -1,6 +1,6 @@
 import type { Mock } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { fakeHostBridge, resetAppSingletons, setupMswServer, storeUserFixture, type FakeHostBridge } from '../../../test/support';
 import { apiHost } from '../../config';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus, type EventClass } from '../../utils/event_bus';
@@ -18,8 +18,7 @@ import {
 } from '../../utils/events';
 import { memberDisplay } from '../../utils/member_display';
 import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { setHostBridge, type HostBridge } from '../../platform/host_bridge';
+import { setHostBridge } from '../../platform/host_bridge';
 import { SocketManager } from '../../utils/socket_manager';
 import { updateAppDialog } from '../../common/custom_components/update_dialog';
 import { LocaleHelper } from '../../localizations/locale_helper';
@@ -29,14 +28,12 @@ vi.mock('../../common/custom_components/update_dialog', () => ({ updateAppDialog
 
 type Answer = Record<string, unknown> | 'fail';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 let answers: Partial<Record<ApiKey, Answer>>;
 let requests: ApiKey[];
 let fired: object[];
-let bridge: { invokeMethod: Mock<HostBridge['invokeMethod']>; closeApp: Mock<() => void>; restartApp: Mock<() => void> };
+let bridge: FakeHostBridge;
 let socketInit: Mock<() => Promise<void>>;
 let state: HomePageState | undefined;
 
@@ -44,10 +41,7 @@ const watched: EventClass<object>[] = [SwitchTable, ChangeOrderInfo, ChangeUserB
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  localStorage.clear();
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  eventBus.reset();
-  memberDisplay.resetForTests();
+  resetAppSingletons();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(updateAppDialog).mockClear();
   LocaleHelper.resetForTests();
@@ -69,8 +63,7 @@ beforeEach(() => {
   fired = [];
   for (const type of watched) eventBus.on(type).listen((e) => fired.push(e));
 
-  bridge = { invokeMethod: vi.fn(), closeApp: vi.fn(), restartApp: vi.fn() };
-  setHostBridge({ ...bridge, hasHost: true, installPackage: vi.fn() } as unknown as HostBridge);
+  bridge = fakeHostBridge();
   socketInit = vi.fn(() => Promise.resolve());
   vi.spyOn(SocketManager.instance, 'init').mockImplementation(socketInit);
 });
@@ -78,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   state?.dispose();
   state = undefined;
-  server.resetHandlers();
   setHostBridge(null);
   vi.restoreAllMocks();
 });
@@ -121,19 +113,7 @@ function tableInfoOk({ tableOpen, store = {}, memberShow }: { tableOpen?: Record
       member_show: memberShow,
       table_info: {
         open_status: tableOpen ? 1 : 0,
-        storeUser: {
-          service_title: '服务费',
-          service_title_jp: 'サービス料',
-          service_title_vm: 'Phí',
-          service_title_rk: '봉사료',
-          service_title_en: 'Service',
-          currency: 1,
-          is_buffet: 2,
-          user_banner_time: 0,
-          user_waiter_table: 1,
-          warm_tips_text: 'Welcome',
-          ...store,
-        },
+        storeUser: storeUserFixture({ user_banner_time: 0, user_waiter_table: 1, warm_tips_text: 'Welcome', ...store }),
         tableOpen: tableOpen ?? null,
       },
     },

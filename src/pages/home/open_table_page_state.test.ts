@@ -1,10 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { resetAppSingletons, setupMswServer } from '../../../test/support';
 import { apiHost } from '../../config';
-import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { S } from '../../generated/l10n';
-import { navigator } from '../../routers/navigator';
-import { MemorySecureStorage } from '../../platform/secure_storage';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { OpenTableSuccess, SetHomeIndex, SwitchSubPage } from '../../utils/events';
@@ -54,7 +51,7 @@ const answer = (key: ApiKey, reply: () => unknown) =>
     return HttpResponse.json(reply() as Record<string, unknown>);
   });
 
-const server = setupServer(
+setupMswServer(
   answer('tableInfo', () => ({
     code: 1,
     msg: 'ok',
@@ -76,8 +73,6 @@ const server = setupServer(
   answer('openCall', () => ({ code: 1, msg: 'called' })),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 let state: OpenTablePageState;
 const fired: string[] = [];
@@ -86,11 +81,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  eventBus.reset();
-  navigator.reset();
-  localStorage.clear();
-  SharedPreferences.resetForTests(() => new MemorySecureStorage());
-  EasyLoading.resetForTests();
+  resetAppSingletons();
   requests.length = 0;
   fired.length = 0;
   store = { is_buffet: 2 };
@@ -122,6 +113,15 @@ async function chooseKind(kind: 1 | 2) {
   await vi.waitFor(() => expect(state.step).toBe(2));
 }
 
+/** Starts with or without buffet, takes the plan and diners given, and submits. */
+async function fillInAndSubmit({ buffet, plan, diners }: { buffet: boolean; plan?: number; diners?: number }) {
+  await start({ is_buffet: buffet ? 2 : 1 });
+  if (buffet) await chooseKind(2);
+  if (plan !== undefined) state.choosePlan(state.plans[plan]);
+  if (diners !== undefined) state.onDinersChanged(diners);
+  state.submitOpenTable();
+}
+
 describe('orderNow', () => {
   const s = () => S.of();
   it.each([
@@ -132,11 +132,7 @@ describe('orderNow', () => {
     { name: 'buffet with 0 typed despite the hint', buffet: true, plan: 0, diners: 0, toast: () => s().chooseMealPerson },
     { name: 'buffet plan without minimum and no diners', buffet: true, plan: 1, diners: undefined, toast: () => s().chooseMealPerson },
   ])('$name: shows the message and sends nothing', async ({ buffet, plan, diners, toast }) => {
-    await start({ is_buffet: buffet ? 2 : 1 });
-    if (buffet) await chooseKind(2);
-    if (plan !== undefined) state.choosePlan(state.plans[plan]);
-    if (diners !== undefined) state.onDinersChanged(diners);
-    state.submitOpenTable();
+    await fillInAndSubmit({ buffet, plan, diners });
     await vi.advanceTimersByTimeAsync(50);
     expect(toasts).toHaveBeenCalledWith(toast());
     expect(sent('openTable')).toHaveLength(0);
@@ -165,11 +161,7 @@ describe('orderNow', () => {
       body: { adult_num: '12', children_num: '0', type: 2, buffet_id: 11, gift_commodity: [] },
     },
   ])('$name: sends openTable with its exact parameters', async ({ buffet, plan, diners, body }) => {
-    await start({ is_buffet: buffet ? 2 : 1 });
-    if (buffet) await chooseKind(2);
-    if (plan !== undefined) state.choosePlan(state.plans[plan]);
-    if (diners !== undefined) state.onDinersChanged(diners);
-    state.submitOpenTable();
+    await fillInAndSubmit({ buffet, plan, diners });
     await vi.waitFor(() => expect(sent('openTable')).toHaveLength(1));
     expect(sent('openTable')[0].body).toStrictEqual(body);
     expect(openTableSelectSpecPopup).not.toHaveBeenCalled();

@@ -1,45 +1,29 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EasyLoading, EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
+import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import type { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator } from '../../routers/navigator';
 import { Api } from '../../utils/api';
 import { LoginPage } from './login_page';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setupMswServer();
 
 let bodies: Record<string, unknown>[];
 let loginAnswer: () => object;
 let secure: MemorySecureStorage;
-let toasts: string[];
-let successes: [string, EasyLoadingMaskType | undefined][];
-let successAt: number;
-let user: ReturnType<typeof userEvent.setup>;
+let overlay: OverlayCapture;
+let user: TestUser;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-  localStorage.clear();
-  secure = new MemorySecureStorage();
-  SharedPreferences.resetForTests(() => secure);
-  EasyLoading.resetForTests();
-  navigator.reset();
+  user = setupUserWithFakeTimers();
+  secure = resetAppSingletons();
   bodies = [];
-  toasts = [];
-  successes = [];
   loginAnswer = () => ({ code: 1, msg: 'Logged in', data: { userInfo: { id: 31, token: 'tok-xyz', nickname: 'Staff One', avatar: 'http://pics/s.png' } } });
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (t, m) => {
-    successes.push([t, m]);
-    successAt = Date.now();
-  });
+  overlay = captureOverlay();
   server.use(
     http.post(apiHost + Api.apiServiceUrl.login, async ({ request }) => {
       bodies.push((await request.json()) as Record<string, unknown>);
@@ -49,10 +33,7 @@ beforeEach(() => {
   render(<LoginPage />);
 });
 
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const account = () => screen.getByLabelText(s().pleaseEnterAccount);
@@ -86,7 +67,7 @@ describe('staff login page', () => {
     if (pass) await user.type(password(), pass);
     await user.click(loginButton());
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(toasts).toEqual([s()[message]]);
+    expect(overlay.toasts).toEqual([s()[message]]);
     expect(bodies).toEqual([]);
   });
 
@@ -98,7 +79,7 @@ describe('staff login page', () => {
     await user.type(account(), ' staff01');
     await user.type(password(), 'staff-pass ');
     await user.click(loginButton());
-    await vi.waitFor(() => expect(successes).toEqual([['Logged in', EasyLoadingMaskType.clear]]));
+    await vi.waitFor(() => expect(overlay.successes).toEqual([['Logged in', EasyLoadingMaskType.clear]]));
     expect(bodies).toEqual([{ username: ' staff01', password: 'staff-pass ', keep: false, notCaptcha: true }]);
     const prefs = await SharedPreferences.getInstance();
     expect([prefs.getString('uid'), prefs.getString('token'), prefs.getString('nickname'), prefs.getString('avatar')]).toEqual(['31', 'tok-xyz', 'Staff One', 'http://pics/s.png']);
@@ -107,7 +88,7 @@ describe('staff login page', () => {
     expect(lines.filter((l) => l.includes('tok-xyz') || l.includes('staff-pass'))).toEqual([]);
 
     await vi.waitFor(() => expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage'));
-    expect(replacedAt - successAt).toBe(1800);
+    expect(replacedAt - overlay.successAt).toBe(1800);
   });
 
   it('shows the refusal and keeps what was typed', async () => {
@@ -115,7 +96,7 @@ describe('staff login page', () => {
     await user.type(account(), 'staff01');
     await user.type(password(), 'nope');
     await user.click(loginButton());
-    await vi.waitFor(() => expect(toasts).toEqual(['Wrong account or password']));
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Wrong account or password']));
     expect([account(), password()].map((e) => (e as HTMLInputElement).value)).toEqual(['staff01', 'nope']);
     expect(secure.values.has('token')).toBe(false);
   });

@@ -1,0 +1,111 @@
+// Set-up shared by the unit tests: the mock back-end, the app-wide singletons,
+// fake time for user events, the overlay calls and a store settings record.
+import userEvent from '@testing-library/user-event';
+import type { RequestHandler } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, vi, type Mock } from 'vitest';
+import { EasyLoading, type EasyLoadingMaskType } from '../src/common/local_package/easy_loading/easy_loading';
+import { setHostBridge, type HostBridge } from '../src/platform/host_bridge';
+import { SharedPreferences } from '../src/platform/preference_store';
+import { MemorySecureStorage } from '../src/platform/secure_storage';
+import { navigator } from '../src/routers/navigator';
+import { eventBus } from '../src/utils/event_bus';
+import { memberDisplay } from '../src/utils/member_display';
+
+/**
+ * A mock back-end for the whole file: any request without a handler fails the
+ * test, and handlers added with `server.use` are dropped after each test.
+ */
+export function setupMswServer(...handlers: RequestHandler[]) {
+  const server = setupServer(...handlers);
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+/**
+ * Empties the stored preferences and puts every app-wide singleton back to its
+ * start: preference store, overlay, event bus, navigator, member display.
+ * Returns the protected storage the preference store now uses.
+ */
+export function resetAppSingletons(secure = new MemorySecureStorage()): MemorySecureStorage {
+  localStorage.clear();
+  SharedPreferences.resetForTests(() => secure);
+  EasyLoading.resetForTests();
+  eventBus.reset();
+  navigator.reset();
+  memberDisplay.resetForTests();
+  return secure;
+}
+
+/** Fake timers that still move with real time, and a user whose waits move them. */
+export function setupUserWithFakeTimers() {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  return userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+}
+
+export type TestUser = ReturnType<typeof setupUserWithFakeTimers>;
+
+export interface OverlayCapture {
+  /** Texts of the toasts shown, in order. */
+  readonly toasts: string[];
+  /** Text and mask of each success toast, in order. */
+  readonly successes: [string, EasyLoadingMaskType | undefined][];
+  /** (Fake) time at which the last success toast showed. */
+  readonly successAt: number;
+  /** Texts of the success toasts, in order. */
+  successTexts(): string[];
+}
+
+/** Records the toasts and success toasts instead of showing them. */
+export function captureOverlay(): OverlayCapture {
+  const toasts: string[] = [];
+  const successes: [string, EasyLoadingMaskType | undefined][] = [];
+  let successAt = Number.NaN;
+  vi.spyOn(EasyLoading, 'showToast').mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(EasyLoading, 'showSuccess').mockImplementation(async (text, mask) => {
+    successes.push([text, mask]);
+    successAt = Date.now();
+  });
+  return {
+    toasts,
+    successes,
+    get successAt() {
+      return successAt;
+    },
+    successTexts: () => successes.map(([text]) => text),
+  };
+}
+
+export type FakeHostBridge = { [K in 'invokeMethod' | 'closeApp' | 'restartApp' | 'installPackage']: Mock<HostBridge[K]> } & {
+  readonly hasHost: true;
+};
+
+/** Puts a host application of mock functions in place; end it with `setHostBridge(null)`. */
+export function fakeHostBridge(overrides: Partial<FakeHostBridge> = {}): FakeHostBridge {
+  const bridge: FakeHostBridge = {
+    invokeMethod: vi.fn(),
+    closeApp: vi.fn(),
+    restartApp: vi.fn(),
+    installPackage: vi.fn(),
+    hasHost: true,
+    ...overrides,
+  };
+  setHostBridge(bridge);
+  return bridge;
+}
+
+/** A store settings record as the table answers carry it: service fee titles, currency, buffet offered. */
+export function storeUserFixture(overrides: Record<string, unknown> = {}) {
+  return {
+    service_title: '服务费',
+    service_title_jp: 'サービス料',
+    service_title_vm: 'Phí',
+    service_title_rk: '봉사료',
+    service_title_en: 'Service',
+    currency: 1,
+    is_buffet: 2,
+    ...overrides,
+  };
+}
