@@ -101,6 +101,30 @@ test.describe('buffet store', () => {
     await expect.poll(() => home.shownPage()).toBe(2);
     await expect(screen.infomercial).toBeHidden();
   });
+
+  for (const { language, title } of [
+    { language: 'en', title: 'Select number of diners.' },
+    { language: 'vi', title: 'Chọn số người' },
+  ]) {
+    test(`the back pill of the narrow à la carte panel leaves the ${language} title readable`, async ({ page }) => {
+      await sim.reset();
+      await openBoundTablet(page, { table: { id: tableId, name: 'A1' }, knowsStore: false, prefs: { language } });
+      const banner = new BannerPage(page);
+      await banner.slides.first().tap();
+      const root = page.locator('.open_table_page');
+      await root.getByRole('button').first().tap();
+      const heading = root.getByText(title, { exact: true });
+      await expect(heading).toBeVisible();
+      const back = (await root.getByRole('button').first().boundingBox())!;
+      const text = await heading.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, width: r.width };
+      });
+      expect(text.x).toBeGreaterThanOrEqual(back.x + back.width);
+    });
+  }
 });
 
 test.describe('à la carte store', () => {

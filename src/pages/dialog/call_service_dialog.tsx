@@ -57,13 +57,23 @@ export function PromptBox(props: PromptBoxProps) {
                   color: chosen ? '#ffffff' : '#000000',
                   fontFamily: 'pf_m',
                   fontSize: setFont(30),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  padding: `0 ${setWidth(24)}px`,
                   cursor: 'pointer',
                 }}
               >
-                {title}
+                {/* A long type name takes a second line before it is cut. */}
+                <span
+                  style={{
+                    display: '-webkit-box',
+                    WebkitBoxOrient: 'vertical',
+                    WebkitLineClamp: 2,
+                    overflow: 'hidden',
+                    lineHeight: `${setWidth(36)}px`,
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {title}
+                </span>
               </button>
             );
           })}

@@ -1,5 +1,5 @@
 // Table opening screen: meal kind, buffet plan and diners.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetImage } from '../../common/asset_image';
 import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
@@ -10,6 +10,23 @@ import { KeyboardView } from '../common/keyboard_view';
 import { OpenTablePageState, type BuffetPlan } from './open_table_page_state';
 
 const blue = '#0090FF';
+
+/** The look of the step-2 back pill (also sizes its invisible twin that keeps the title centred). */
+function backPillStyle(): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    whiteSpace: 'nowrap',
+    height: setWidth(56),
+    padding: `0 ${setWidth(30)}px`,
+    borderRadius: setWidth(28),
+    border: `1px solid ${blue}`,
+    background: '#ECF7FF',
+    color: blue,
+    fontFamily: 'pf_m',
+    fontSize: setFont(26),
+    cursor: 'pointer',
+  };
+}
 
 export function OpenTablePage() {
   const state = useViewState(() => new OpenTablePageState(), {});
@@ -159,29 +176,23 @@ export function OpenTablePage() {
           flexDirection: 'column',
         }}
       >
-        {state.isBuffet && (
-          <button
-            type="button"
-            onClick={() => state.back()}
-            style={{
-              position: 'absolute',
-              left: setWidth(30),
-              top: setWidth(30),
-              height: setWidth(56),
-              padding: `0 ${setWidth(30)}px`,
-              borderRadius: setWidth(28),
-              border: `1px solid ${blue}`,
-              background: '#ECF7FF',
-              color: blue,
-              fontFamily: 'pf_m',
-              fontSize: setFont(26),
-              cursor: 'pointer',
-            }}
-          >
-            {s.back}
-          </button>
-        )}
-        <div style={{ textAlign: 'center', fontFamily: 'pf_b', fontSize: setFont(36), color: '#1B1B1B', lineHeight: `${setWidth(56)}px` }}>{s.chooseMealPerson}</div>
+        {/* The back pill, the title and an invisible twin of the pill share one row: the title stays centred while it
+            fits, moves right of the pill instead of under it when it does not, and wraps only as a last resort. */}
+        <div style={{ display: 'flex', alignItems: 'center', columnGap: setWidth(16), minHeight: setWidth(56) }}>
+          {state.isBuffet && (
+            <button type="button" onClick={() => state.back()} style={{ ...backPillStyle(), flex: 'none', marginLeft: setWidth(-10) }}>
+              {s.back}
+            </button>
+          )}
+          <div style={{ flex: '1 0.001 auto', minWidth: 0, textAlign: 'center', fontFamily: 'pf_b', fontSize: setFont(36), color: '#1B1B1B', lineHeight: `${setWidth(44)}px` }}>
+            {s.chooseMealPerson}
+          </div>
+          {state.isBuffet && (
+            <div aria-hidden style={{ flex: '0 1000 auto', minWidth: 0, marginRight: setWidth(-10), overflow: 'hidden', visibility: 'hidden' }}>
+              <div style={backPillStyle()}>{s.back}</div>
+            </div>
+          )}
+        </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: buffet ? 'space-between' : 'center', marginTop: setWidth(30) }}>
           {buffet && (
             <div

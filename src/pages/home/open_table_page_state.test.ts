@@ -221,7 +221,9 @@ describe('after openTable', () => {
   });
 
   it('with the advertisement waits for the agree tap, then closes that dialog 1000 ms later', async () => {
-    const route = { close: vi.fn() };
+    // the fake clock also moves with real time here, so the close is timed against the clock
+    let closedAt = 0;
+    const route = { close: vi.fn(() => (closedAt = Date.now())) };
     vi.mocked(openInfomercial).mockReturnValue(route as never);
     await start({ is_buffet: 1, is_infomercial: 2 });
     state.onDinersChanged(2);
@@ -231,13 +233,15 @@ describe('after openTable', () => {
     expect(url).toBe('http://pics/ad.png');
     await vi.advanceTimersByTimeAsync(100);
     expect(fired).toEqual([]);
+    const agreedAt = Date.now();
     onAgree();
     await vi.advanceTimersByTimeAsync(0);
     expect(fired).toEqual(['SwitchSubPage 0', 'SetHomeIndex 2', 'OpenTableSuccess']);
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(900);
     expect(route.close).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(200);
     expect(route.close).toHaveBeenCalledTimes(1);
+    expect(closedAt - agreedAt).toBeGreaterThanOrEqual(1000);
   });
 });
 
