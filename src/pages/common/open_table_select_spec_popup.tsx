@@ -14,7 +14,7 @@ import {
   textOrEmpty,
   type SelectionItem,
   type SpecGroup,
-} from '../../utils/spec_selection';
+} from '../../utils/dish_selection';
 import { onBlur, setFont, setWidth } from '../../utils/utils';
 import { plusMinusWidget } from './plus_minus_widget';
 import { specsAddNumberDialog } from './specs_add_number_dialog';

@@ -16,7 +16,7 @@ import {
   type SelectionItem,
   type SpecGroup,
   type SpecOption,
-} from '../../utils/spec_selection';
+} from '../../utils/dish_selection';
 import { toasts } from '../../utils/utils';
 
 export interface SelectBuffetSpecsProps {

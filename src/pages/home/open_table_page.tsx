@@ -4,7 +4,7 @@ import { assetImage } from '../../common/asset_image';
 import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
-import { textOrEmpty } from '../../utils/spec_selection';
+import { textOrEmpty } from '../../utils/dish_selection';
 import { setFont, setWidth, showMoney } from '../../utils/utils';
 import { KeyboardView } from '../common/keyboard_view';
 import { OpenTablePageState, type BuffetPlan } from './open_table_page_state';

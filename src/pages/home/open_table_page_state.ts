@@ -11,7 +11,7 @@ import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/spec_selection';
+import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/dish_selection';
 import { checkIsNotEmpty, setTimeOut, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { openTableSelectSpecPopup } from '../common/open_table_select_spec_popup';
 import { openInfomercial } from '../dialog/open_infomercial_dialog';

@@ -8,7 +8,7 @@ import {
   hasEmptyOptionGroup,
   isNumericSpec,
   type SpecGroup,
-} from './spec_selection';
+} from './dish_selection';
 
 const opt = (id: number) => ({ id, title_text: `o${id}` });
 
