@@ -8,7 +8,7 @@ import { OpenTableSuccess, SetHomeIndex, SwitchSubPage } from '../../utils/event
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { toasts } from '../../utils/utils';
 import { customAlertDialog } from '../../common/custom_alert_dialog';
-import { openTableSelectSpecPopup } from '../common/open_table_select_spec_popup';
+import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
 import { openInfomercial } from '../dialog/open_infomercial_dialog';
 import { OpenTablePageState } from './open_table_page_state';
 
@@ -19,7 +19,7 @@ vi.mock('../../utils/utils', async (importOriginal) => ({
   showLoading: vi.fn(),
 }));
 vi.mock('../../common/custom_alert_dialog', () => ({ customAlertDialog: vi.fn() }));
-vi.mock('../common/open_table_select_spec_popup', () => ({ openTableSelectSpecPopup: vi.fn() }));
+vi.mock('../common/open_table_gift_options_popup', () => ({ openTableSelectSpecPopup: vi.fn() }));
 vi.mock('../dialog/open_infomercial_dialog', () => ({ openInfomercial: vi.fn() }));
 
 interface Store {

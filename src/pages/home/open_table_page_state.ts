@@ -13,7 +13,7 @@ import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/dish_selection';
 import { checkIsNotEmpty, setTimeOut, showLoading, toasts, toastsSuccess } from '../../utils/utils';
-import { openTableSelectSpecPopup } from '../common/open_table_select_spec_popup';
+import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
 import { openInfomercial } from '../dialog/open_infomercial_dialog';
 
 /** One item of the `getMealPackage` list, kept as received. */

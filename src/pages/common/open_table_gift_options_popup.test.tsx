@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { navigator, NavigatorView } from '../../routers/navigator';
 import type { JsonMap } from '../../utils/json_reader';
 import { toasts } from '../../utils/utils';
-import { openTableSelectSpecPopup } from './open_table_select_spec_popup';
+import { openTableSelectSpecPopup } from './open_table_gift_options_popup';
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),

@@ -18,7 +18,7 @@ import {
 import { onBlur, setFont, setWidth } from '../../utils/utils';
 import { plusMinusWidget } from './plus_minus_widget';
 import { specsAddNumberDialog } from './specs_add_number_dialog';
-import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_select_spec_popup_state';
+import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_gift_options_popup_state';
 
 /** Shows the popup over the screen and returns at once; `onConfirm` gets the selection items. */
 export function openTableSelectSpecPopup(buffetId: string, buffetTitle: string, onConfirm: (items: SelectionItem[]) => void, giftDishes: JsonMap[]): void {
