@@ -1,7 +1,8 @@
 // The standard button, as a function and as a view. Every length is in logical
 // pixels (pass setWidth(n) / setFont(n)); the defaults are design units.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { buttonGradient, setFont, setWidth } from '../utils/utils';
+import { buttonGradient } from '../utils/style';
+import { setFont, setWidth } from '../utils/screen_util';
 import { Pressable } from './pressable';
 
 export interface BoxConstraints {

@@ -1,7 +1,8 @@
 // The modal confirm dialog: a title, a text, Cancel and Confirm.
 import { S } from '../generated/l10n';
 import { showModal, type ModalRoute } from '../routers/navigator';
-import { checkIsNotEmpty, setFont, setWidth } from '../utils/utils';
+import { checkIsNotEmpty } from '../utils/text';
+import { setFont, setWidth } from '../utils/screen_util';
 import { Pressable } from './pressable';
 
 /** The toolkit's default dialog barrier. */

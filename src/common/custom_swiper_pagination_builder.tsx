@@ -1,6 +1,7 @@
 // Page dots for the carousels: one dot per page, the current one wide and bright.
 import type { ReactElement } from 'react';
-import { logPrint, setWidth } from '../utils/utils';
+import { logPrint } from '../utils/log';
+import { setWidth } from '../utils/screen_util';
 
 export class CustomSwiperPaginationBuilder {
   readonly activeColor: string;

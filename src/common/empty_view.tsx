@@ -1,6 +1,6 @@
 // The empty-state view: the empty picture and a text under it.
 import type { ReactElement } from 'react';
-import { setFont, setWidth } from '../utils/utils';
+import { setFont, setWidth } from '../utils/screen_util';
 
 export function emptyView(text: string): ReactElement {
   return (

@@ -1,5 +1,5 @@
 // An icon left of a one-line label.
-import { setWidth } from '../utils/utils';
+import { setWidth } from '../utils/screen_util';
 
 export enum Position {
   left = 'left',

@@ -1,7 +1,7 @@
 // A tap area that fades to 90 % while pressed, with a minimum tap size of 44 px.
 // It drops the keyboard focus before it runs its action.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { onBlur } from '../utils/utils';
+import { onBlur } from '../platform/keyboard_focus';
 
 export function Pressable({
   onPress,

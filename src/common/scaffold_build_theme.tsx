@@ -1,7 +1,7 @@
 // The frame of a top-level page: full screen, a background colour, and a tap on
 // anything no control takes drops the keyboard focus.
 import type { CSSProperties, ReactNode } from 'react';
-import { onBlur } from '../utils/utils';
+import { onBlur } from '../platform/keyboard_focus';
 
 /** Scroll behaviour of our scrolling areas: no overscroll glow or bounce, no scroll bars. */
 export const MyBehavior: CSSProperties = {

@@ -2,7 +2,7 @@
 // in normal flow.
 import DOMPurify from 'dompurify';
 import type { ReactElement } from 'react';
-import { setFont } from '../utils/utils';
+import { setFont } from '../utils/screen_util';
 
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });

@@ -1,6 +1,6 @@
 // The update dialog's progress bar: a slider from 0 to 100.
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { setWidth } from '../utils/utils';
+import { setWidth } from '../utils/screen_util';
 
 function ProgressSlider({ onChange, value }: { onChange: (value: number) => void; value: number }) {
   const track = useRef<HTMLDivElement>(null);

@@ -26,3 +26,13 @@ class ScreenUtilImpl {
 }
 
 export const ScreenUtil = new ScreenUtilImpl();
+
+/** Design units to logical pixels. */
+export function setWidth(n: number): number {
+  return n * ScreenUtil.widthFactor;
+}
+
+/** Font size in design units to logical pixels. */
+export function setFont(n: number): number {
+  return n * ScreenUtil.widthFactor;
+}

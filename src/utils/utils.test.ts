@@ -1,27 +1,15 @@
 import { setCurrentLocale } from '../generated/intl/messages_all';
 import { setFileCacheForTests, type FileCache } from '../platform/file_cache';
 import { EasyLoading, EasyLoadingMaskType } from '../common/local_package/easy_loading/easy_loading';
-import {
-  addZero,
-  CacheUtil,
-  getPackageInfo,
-  buttonGradient,
-  checkIsNotEmpty,
-  cutArray,
-  cutArray2,
-  formatTime,
-  isNumeric,
-  maskString,
-  playPromptSound,
-  randomString,
-  setColor,
-  setOnly,
-  setSymmetric,
-  showLoading,
-  showMoney,
-  TimeFormat,
-  toastsSuccess,
-} from './utils';
+import { addZero, formatTime, TimeFormat } from './time_format';
+import { CacheUtil, getPackageInfo } from './package_util';
+import { buttonGradient, setColor, setOnly, setSymmetric } from './style';
+import { checkIsNotEmpty, maskString } from './text';
+import { cutArray, cutArray2 } from './arrays';
+import { isNumeric, showMoney } from './money';
+import { playPromptSound } from './prompt_sound';
+import { randomString } from './device_id';
+import { showLoading, toastsSuccess } from '../common/toasts';
 
 describe('showMoney', () => {
   afterEach(() => setCurrentLocale('en_US'));

@@ -2,7 +2,7 @@
 // with the update button and, unless the update is forced, the later link.
 import { S } from '../../generated/l10n';
 import { showModal } from '../../routers/navigator';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { useViewState } from '../use_view_state';
 import { MyBehavior } from '../scaffold_build_theme';
 import { timeProgressBar } from '../time_progress_bar';

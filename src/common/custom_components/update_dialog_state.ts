@@ -3,7 +3,8 @@
 import { ViewState } from '../view_state';
 import { S } from '../../generated/l10n';
 import { hostBridge } from '../../platform/host_bridge';
-import { logPrint, toasts } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
+import { toasts } from '../toasts';
 
 export interface UpdateDetails {
   currentVersion: string;

@@ -1,7 +1,7 @@
 // The inline number keypad: 1-9, "00", "0" and delete.
 import { useRef } from 'react';
 import { assetImage } from '../../common/asset_image';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 
 export interface KeyboardKey {
   value: string;

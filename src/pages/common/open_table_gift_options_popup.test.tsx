@@ -4,11 +4,11 @@ import { EasyLoading } from '../../common/local_package/easy_loading/easy_loadin
 import { S } from '../../generated/l10n';
 import { navigator, NavigatorView } from '../../routers/navigator';
 import type { JsonMap } from '../../utils/json_reader';
-import { toasts } from '../../utils/utils';
+import { toasts } from '../../common/toasts';
 import { openTableSelectSpecPopup } from './open_table_gift_options_popup';
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../common/toasts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../common/toasts')>()),
   toasts: vi.fn(),
 }));
 

@@ -15,7 +15,8 @@ import {
   type SelectionItem,
   type SpecGroup,
 } from '../../utils/dish_selection';
-import { onBlur, setFont, setWidth } from '../../utils/utils';
+import { onBlur } from '../../platform/keyboard_focus';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { plusMinusWidget } from './plus_minus_widget';
 import { specsAddNumberDialog } from './specs_add_number_dialog';
 import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_gift_options_popup_state';

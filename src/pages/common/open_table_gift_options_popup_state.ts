@@ -17,7 +17,7 @@ import {
   type SpecGroup,
   type SpecOption,
 } from '../../utils/dish_selection';
-import { toasts } from '../../utils/utils';
+import { toasts } from '../../common/toasts';
 
 export interface SelectBuffetSpecsProps {
   /** The plan's id as text. */

@@ -1,7 +1,7 @@
 // Minus / count / plus. Lengths in logical pixels (pass setWidth(n) / setFont(n)).
 import type { ReactElement } from 'react';
 import { CommonButton } from '../../common/common_button';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 
 function SignIcon({ size, plus }: { size: number; plus: boolean }) {
   return (

@@ -3,7 +3,7 @@
 import { CommonButton } from '../../common/common_button';
 import { S } from '../../generated/l10n';
 import { hostBridge } from '../../platform/host_bridge';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 
 export function SocketError() {
   const s = S.of();

@@ -6,7 +6,8 @@ import { useViewState } from '../../common/use_view_state';
 import { assetImage } from '../../common/asset_image';
 import { Pressable } from '../../common/pressable';
 import { showModal, type ModalRoute } from '../../routers/navigator';
-import { logPrint, setFont, setWidth } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { keyboardKeys, type KeyboardKey } from './keyboard_view';
 
 /** Opens the quantity keypad over the current screen and returns at once. */

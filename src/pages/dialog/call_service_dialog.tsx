@@ -4,7 +4,9 @@ import { MyBehavior } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { showModal } from '../../routers/navigator';
-import { logPrint, onBlur, setFont, setWidth } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
+import { onBlur } from '../../platform/keyboard_focus';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { callTypeOf, DiscountState, type PromptBoxProps } from './call_service_dialog_state';
 
 /** Shows the dialog over the screen and returns at once; a tap beside the card or the back key closes it. */

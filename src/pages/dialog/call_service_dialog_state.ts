@@ -3,7 +3,7 @@
 import { ViewState } from '../../common/view_state';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, isJsonMap, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
-import { toasts, toastsSuccess } from '../../utils/utils';
+import { toasts, toastsSuccess } from '../../common/toasts';
 
 export interface PromptBoxProps {
   /** The header's copy of the call types. */

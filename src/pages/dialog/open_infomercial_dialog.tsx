@@ -7,7 +7,7 @@ import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import { logPrint } from '../../utils/log';
 import { showModal, type ModalRoute } from '../../routers/navigator';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 
 /**
  * Shows the advertisement and returns its route at once. The dialog never

@@ -5,7 +5,8 @@ import { MyBehavior } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { showModal } from '../../routers/navigator';
-import { logPrint, setFont, setWidth } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { SelectTableState, tableNoOf, type SelectTableProps, type SelectTableResult } from './select_table_dialog_state';
 
 /** Shows the picker sheet and returns at once; `onSelected` gets the result of its confirm. */

@@ -3,7 +3,7 @@ import { ViewState } from '../../common/view_state';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { SharedPreferences } from '../../utils/preference_keys';
-import { toasts } from '../../utils/utils';
+import { toasts } from '../../common/toasts';
 
 /** What the picker hands back: the chosen table id and the table, none when nothing was chosen. */
 export interface SelectTableResult {

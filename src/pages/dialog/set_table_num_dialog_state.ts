@@ -9,7 +9,9 @@ import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, isJsonMap, JsonReader } from '../../utils/json_reader';
 import { textForm } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { getPackageInfo, logPrint, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { getPackageInfo } from '../../utils/package_util';
+import { logPrint } from '../../utils/log';
+import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { keyboardKeys, type KeyboardKey } from '../common/keyboard_view';
 import { tableIdOf, tableNoOf, type SelectTableResult } from './select_table_dialog_state';
 

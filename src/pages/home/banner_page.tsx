@@ -9,7 +9,7 @@ import { useViewState } from '../../common/use_view_state';
 import { commonButton } from '../../common/common_button';
 import { imageWidget } from '../../common/image_widget';
 import { CustomSwiperPaginationBuilder } from '../../common/custom_swiper_pagination_builder';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { cancelBp } from '../dialog/cancel_bp';
 import { BannerPageState, videoWelcomeType, type BannerPageProps } from './banner_page_state';
 import { VideoWidget } from './video_widget';

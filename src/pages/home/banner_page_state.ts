@@ -4,7 +4,9 @@ import { ViewState } from '../../common/view_state';
 import { eventBus } from '../../utils/event_bus';
 import { ChangeUserBanner, SendVideoPlay, SetHomeIndex } from '../../utils/events';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
-import { checkIsNotEmpty, getPackageInfo, logPrint } from '../../utils/utils';
+import { checkIsNotEmpty } from '../../utils/text';
+import { getPackageInfo } from '../../utils/package_util';
+import { logPrint } from '../../utils/log';
 
 export interface BannerPageProps {
   /** The device is bound to a store. */

@@ -6,7 +6,7 @@ import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { memberDisplay } from '../../utils/member_display';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { callServiceDialog } from '../dialog/call_service_dialog';
 import { setTableNumberDialog } from '../dialog/set_table_num_dialog';
 import { HeaderModuleState, type HeaderModuleDialogs, type HeaderModuleProps } from './header_module_state';

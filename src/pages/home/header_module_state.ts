@@ -6,7 +6,9 @@ import { ChangeDevice, SetHomeIndex, SwitchTable, UpdateUserInfo } from '../../u
 import { getUserStorage, Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { textForm } from '../../utils/log';
-import { logPrint, maskString, toasts } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
+import { maskString } from '../../utils/text';
+import { toasts } from '../../common/toasts';
 
 export interface HeaderModuleProps {
   warmTips: string;

@@ -27,7 +27,8 @@ import { memberDisplay } from '../../utils/member_display';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { SocketManager } from '../../utils/socket_manager';
 import { checkAppVersionUpdate } from '../../utils/update_util';
-import { logPrint, randomString } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
+import { randomString } from '../../utils/device_id';
 
 /** Which page of the stack shows; jumps happen without animation. */
 export class PageController {

@@ -5,7 +5,8 @@ import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { textOrEmpty } from '../../utils/dish_selection';
-import { setFont, setWidth, showMoney } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
+import { showMoney } from '../../utils/money';
 import { KeyboardView } from '../common/keyboard_view';
 import { OpenTablePageState, type BuffetPlan } from './open_table_page_state';
 

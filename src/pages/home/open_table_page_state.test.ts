@@ -6,14 +6,14 @@ import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { OpenTableSuccess, SetHomeIndex, SwitchSubPage } from '../../utils/events';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { toasts } from '../../utils/utils';
+import { toasts } from '../../common/toasts';
 import { customAlertDialog } from '../../common/custom_alert_dialog';
 import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
 import { openInfomercial } from '../dialog/open_infomercial_dialog';
 import { OpenTablePageState } from './open_table_page_state';
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../common/toasts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../common/toasts')>()),
   toasts: vi.fn(),
   toastsSuccess: vi.fn(),
   showLoading: vi.fn(),

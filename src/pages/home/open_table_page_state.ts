@@ -12,7 +12,8 @@ import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader'
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/dish_selection';
-import { checkIsNotEmpty, setTimeOut, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { checkIsNotEmpty } from '../../utils/text';
+import { setTimeOut, showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
 import { openInfomercial } from '../dialog/open_infomercial_dialog';
 

@@ -4,7 +4,7 @@ import { ViewState } from '../../common/view_state';
 import { getCachedFileUrl } from '../../platform/file_cache';
 import { eventBus } from '../../utils/event_bus';
 import { SendVideoPlay } from '../../utils/events';
-import { logPrint } from '../../utils/utils';
+import { logPrint } from '../../utils/log';
 
 export interface VideoWidgetProps {
   videoUrl: string;

@@ -3,7 +3,7 @@ import { assetImage } from '../../common/asset_image';
 import { ScaffoldBuildTheme } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
-import { setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/screen_util';
 import { LoginPageState } from './login_page_state';
 
 function InputRow({

@@ -7,7 +7,10 @@ import { navigator } from '../../routers/navigator';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader } from '../../utils/json_reader';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { checkIsNotEmpty, logPrint, onBlur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { checkIsNotEmpty } from '../../utils/text';
+import { logPrint } from '../../utils/log';
+import { onBlur } from '../../platform/keyboard_focus';
+import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 
 /** The screen that follows a staff login. */
 export const afterLoginRoute = '/homePage';
