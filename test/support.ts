@@ -8,7 +8,7 @@ import { EasyLoading, type EasyLoadingMaskType } from '../src/common/local_packa
 import { setHostBridge, type HostBridge } from '../src/platform/host_bridge';
 import { SharedPreferences } from '../src/platform/preference_store';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
-import { navigator } from '../src/routers/navigator';
+import { navigator } from '../src/common/navigator';
 import { eventBus } from '../src/utils/event_bus';
 import { memberDisplay } from '../src/utils/member_display';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { S } from '../generated/l10n';
-import { navigator, NavigatorView } from '../routers/navigator';
+import { navigator, NavigatorView } from './navigator';
 import { customAlertDialog } from './custom_alert_dialog';
 
 const open = (...args: Parameters<typeof customAlertDialog>) => act(() => customAlertDialog(...args));

@@ -1,6 +1,6 @@
 // The modal confirm dialog: a title, a text, Cancel and Confirm.
 import { S } from '../generated/l10n';
-import { showModal, type ModalRoute } from '../routers/navigator';
+import { showModal, type ModalRoute } from './navigator';
 import { checkIsNotEmpty } from '../utils/text';
 import { setFont, setWidth } from '../utils/screen_util';
 import { Pressable } from './pressable';

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { resetAppSingletons } from '../../test/support';
 import { S } from '../generated/l10n';
 import { getCurrentLocale, resetMessagesForTests } from '../generated/intl/messages_all';
-import { navigator } from '../routers/navigator';
+import { navigator } from '../common/navigator';
 import { MyApp } from '../routers/my_app';
 import { LocaleHelper } from './locale_helper';
 
 // A small page under the real root: it reads its texts through S.of() on every
 // render and keeps a state of its own, which a reload would lose.
 vi.mock('../routers/routes', async () => {
-  const { PageRoute } = await import('../routers/navigator');
+  const { PageRoute } = await import('../common/navigator');
   const { S: Accessor } = await import('../generated/l10n');
   function ProbePage() {
     const [taps, setTaps] = useState(0);

@@ -12,7 +12,7 @@ import { FallbackCupertinoLocalisationsDelegate } from '../localizations/fallbac
 import { LocaleHelper } from '../localizations/locale_helper';
 import { loadLocalizations, resolveLocale, SpecificLocalizationDelegate } from '../localizations/localizations';
 import { ScreenUtil } from '../utils/screen_util';
-import { navigator, NavigatorView } from './navigator';
+import { navigator, NavigatorView } from '../common/navigator';
 import { onGenerateRoute } from './routes';
 
 export const appTitle = 'Sorviタブ注';

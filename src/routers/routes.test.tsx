@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { navigator } from './navigator';
+import { navigator } from '../common/navigator';
 import { onGenerateRoute, routes } from './routes';
 import { MyApp } from './my_app';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/login/login_page';
-import { PageRoute, routeSettingsText, type Route, type RouteSettings } from './navigator';
+import { PageRoute, routeSettingsText, type Route, type RouteSettings } from '../common/navigator';
 
 export const routes: ReadonlyMap<string, () => ReactNode> = new Map<string, () => ReactNode>([
   ['/loginPage', () => <LoginPage />],

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { fakeHostBridge } from '../../../test/support';
 import { S } from '../../generated/l10n';
 import { setHostBridge } from '../../platform/host_bridge';
-import { navigator } from '../../routers/navigator';
+import { navigator } from '../navigator';
 import { EasyLoading } from '../local_package/easy_loading/easy_loading';
 import { updateAppDialog, UpdateAppDialogContent } from './update_dialog';
 import { packageFileName, realText, type UpdateDetails } from './update_dialog_state';

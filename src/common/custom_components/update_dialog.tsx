@@ -1,7 +1,7 @@
 // The update dialog: new and current version, package size and release notes,
 // with the update button and, unless the update is forced, the later link.
 import { S } from '../../generated/l10n';
-import { showModal } from '../../routers/navigator';
+import { showModal } from '../navigator';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { useViewState } from '../use_view_state';
 import { MyBehavior } from '../scaffold_build_theme';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { S } from '../../generated/l10n';
-import { navigator, NavigatorView } from '../../routers/navigator';
+import { navigator, NavigatorView } from '../../common/navigator';
 import type { JsonMap } from '../../utils/json_reader';
 import { toasts } from '../../common/toasts';
 import { openTableSelectSpecPopup } from './open_table_gift_options_popup';

@@ -4,7 +4,7 @@ import { commonButton } from '../../common/common_button';
 import { useViewState } from '../../common/use_view_state';
 import type { JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
-import { showModal } from '../../routers/navigator';
+import { showModal } from '../../common/navigator';
 import { S } from '../../generated/l10n';
 import {
   isOptionSelected,

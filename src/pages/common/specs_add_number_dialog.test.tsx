@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { S } from '../../generated/l10n';
-import { navigator, NavigatorView } from '../../routers/navigator';
+import { navigator, NavigatorView } from '../../common/navigator';
 import { specsAddNumberDialog } from './specs_add_number_dialog';
 
 const field = () => screen.getByTestId('number-field');

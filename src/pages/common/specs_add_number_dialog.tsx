@@ -5,7 +5,7 @@ import { ViewState } from '../../common/view_state';
 import { useViewState } from '../../common/use_view_state';
 import { assetImage } from '../../common/asset_image';
 import { Pressable } from '../../common/pressable';
-import { showModal, type ModalRoute } from '../../routers/navigator';
+import { showModal, type ModalRoute } from '../../common/navigator';
 import { logPrint } from '../../utils/log';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { keyboardKeys, type KeyboardKey } from './keyboard_view';

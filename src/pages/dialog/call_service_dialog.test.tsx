@@ -4,7 +4,7 @@ import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTi
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
-import { navigator, NavigatorView, showModal } from '../../routers/navigator';
+import { navigator, NavigatorView, showModal } from '../../common/navigator';
 import { Api } from '../../utils/api';
 import { callServiceDialog } from './call_service_dialog';
 

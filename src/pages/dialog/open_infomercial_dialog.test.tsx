@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { S } from '../../generated/l10n';
-import { navigator, NavigatorView } from '../../routers/navigator';
+import { navigator, NavigatorView } from '../../common/navigator';
 import { openInfomercial } from './open_infomercial_dialog';
 
 vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_cache'));

@@ -6,7 +6,7 @@ import { useViewState } from '../../common/use_view_state';
 import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import { logPrint } from '../../utils/log';
-import { showModal, type ModalRoute } from '../../routers/navigator';
+import { showModal, type ModalRoute } from '../../common/navigator';
 import { setFont, setWidth } from '../../utils/screen_util';
 
 /**

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { captureOverlay, resetAppSingletons, setupMswServer, type OverlayCapture } from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
-import { navigator, NavigatorView } from '../../routers/navigator';
+import { navigator, NavigatorView } from '../../common/navigator';
 import { Api } from '../../utils/api';
 import { selectTablePopup } from './select_table_dialog';
 

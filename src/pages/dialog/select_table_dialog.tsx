@@ -4,7 +4,7 @@ import { LoadingView } from '../../common/loading_view';
 import { MyBehavior } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
-import { showModal } from '../../routers/navigator';
+import { showModal } from '../../common/navigator';
 import { logPrint } from '../../utils/log';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { SelectTableState, tableNoOf, type SelectTableProps, type SelectTableResult } from './select_table_dialog_state';

@@ -5,7 +5,7 @@ import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
 import type { MemorySecureStorage } from '../../platform/secure_storage';
-import { navigator, NavigatorView } from '../../routers/navigator';
+import { navigator, NavigatorView } from '../../common/navigator';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { SwitchTable } from '../../utils/events';

@@ -5,7 +5,7 @@ import { assetImage } from '../../common/asset_image';
 import { commonButton } from '../../common/common_button';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
-import { showModal } from '../../routers/navigator';
+import { showModal } from '../../common/navigator';
 import { logPrint } from '../../utils/log';
 import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';

@@ -6,7 +6,7 @@ import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
 import type { MemorySecureStorage } from '../../platform/secure_storage';
-import { navigator } from '../../routers/navigator';
+import { navigator } from '../../common/navigator';
 import { Api } from '../../utils/api';
 import { LoginPage } from './login_page';
 

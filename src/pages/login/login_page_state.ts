@@ -3,7 +3,7 @@
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
-import { navigator } from '../../routers/navigator';
+import { navigator } from '../../common/navigator';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader } from '../../utils/json_reader';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';

@@ -1,0 +1,4 @@
+// The member login dialog. (Being built.)
+
+/** Opens the member login dialog; returns at once. */
+export function loginDialog(): void {}
