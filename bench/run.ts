@@ -1,73 +1,218 @@
-// Benchmarks (not part of the tests): bundle size after gzip and the time to
-// the first paint of the home page with the CPU slowed 4x.
+// Benchmarks (not part of the tests), `npm run bench`: the app built twice, on
+// React (as it ships) and on Preact through its compatibility layer
+// (bench/vite.preact.config.ts), each served by its own store simulator, and
+// opened cold in turn at 1730x1080 with the CPU slowed 4x. Each figure is the
+// median of the runs and is printed against its budget in bench/budgets.json;
+// the budgets hold for the React build.
+//
+// Figures:
+// - firstScreenKB: script and styles (gzip, kB of 1000 bytes) the page loaded
+//   before the header painted;
+// - headerPaintMs, firstPictureMs: navigation start to the frame that paints
+//   the header, and the first welcome picture;
+// - from bench/menu.ts when present: each exported async function is called
+//   with (page, { baseUrl }) on a tablet bound to the free table 101 of the
+//   simulator fixture "menu200", at the welcome banner, CPU slowed 4x; it returns
+//   a number (the figure is named after the function) or a record of numbers.
+//
+// BENCH_RUNS (default 7), BENCH_PORT (first of three ports, default 4317),
+// BENCH_ONLY=react to skip the Preact build.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium';
-import { startServer } from '../simulator/server';
+import { startStoreSimulator, type StoreSimulator } from '../simulator/store_simulator';
 
-const dist = '.tmp/bench-dist';
-const port = Number(process.env.BENCH_PORT ?? 4299);
-const runs = 7;
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const basePort = Number(process.env.BENCH_PORT ?? 4317);
+const deviceId = 'BNCH-AAAA-BBBB-CCCC';
+const freeTable = { id: 101, name: 'A1' };
+
+interface Variant {
+  name: 'react' | 'preact';
+  dist: string;
+  config?: string;
+  port: number;
+  sim?: StoreSimulator;
+  gz: Map<string, number>;
+}
+
+const variants: Variant[] = [
+  { name: 'react', dist: '.tmp/bench-dist', port: basePort, gz: new Map() },
+  { name: 'preact', dist: '.tmp/bench-dist-preact', config: 'bench/vite.preact.config.ts', port: basePort + 1, gz: new Map() },
+].filter((v) => !process.env.BENCH_ONLY || v.name === process.env.BENCH_ONLY) as Variant[];
+
+const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as Record<string, number>;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-/** Gzip sizes: what the page loads at start, and what it loads later (the file cache worker). */
-function gzipSizes() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]));
-  const sizes = { js: 0, css: 0, laterJs: 0 };
-  const assets = join(dist, 'assets');
-  for (const f of readdirSync(assets, { recursive: true }) as string[]) {
-    if (!f.endsWith('.js') && !f.endsWith('.css')) continue;
-    const gz = gzipSync(readFileSync(join(assets, f))).length;
-    if (f.endsWith('.css')) sizes.css += gz;
-    else if (initial.has(`assets/${f}`)) sizes.js += gz;
-    else sizes.laterJs += gz;
-  }
-  return sizes;
-}
-
-async function firstPaint(): Promise<number[]> {
-  const server = await startServer({ port, mode: 'test', distDir: dist }, []);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
+function build(v: Variant) {
+  execFileSync('npx', ['vite', 'build', ...(v.config ? ['--config', v.config] : []), '--outDir', v.dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: `http://127.0.0.1:${v.port}`, VITE_SOCKET_URL: `ws://127.0.0.1:${v.port}/ws` },
   });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 1730, height: 1080 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${server.url}/#/homePage`);
-      await page.waitForSelector('[data-route="/homePage"]', { state: 'attached' });
-      // a plain string: the test runner's transpiler would add helpers the page lacks
-      const t = (await page.evaluate(`new Promise((resolve) => {
-        const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-        const hit = find();
-        if (hit) return resolve(hit.startTime);
-        new PerformanceObserver(() => { const e = find(); if (e) resolve(e.startTime); }).observe({ type: 'paint', buffered: true });
-      })`)) as number;
-      times.push(t);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  for (const f of readdirSync(join(v.dist, 'assets'), { recursive: true }) as string[]) {
+    if (f.endsWith('.js') || f.endsWith('.css')) v.gz.set(`/assets/${f}`, gzipSync(readFileSync(join(v.dist, 'assets', f))).length);
   }
-  return times;
 }
 
-execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-const sizes = gzipSizes();
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`bundle (gzip): js at start ${kib(sizes.js)}, css ${kib(sizes.css)}; js loaded on first use (file cache) ${kib(sizes.laterJs)}`);
-const times = await firstPaint();
-console.log(`first paint of /homePage, CPU 4x slower, median of ${runs}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+async function control(v: Variant, path: string, body: unknown): Promise<boolean> {
+  const res = await fetch(`${v.sim!.url}/__sim${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return res.ok;
+}
+
+// Marks the animation frame that paints the header and the first welcome picture
+// (a frame callback runs right before that frame's paint). A plain string: the
+// transpiler of this script would add helpers the page lacks.
+const marks = `(() => {
+  const bench = (window.__bench = {});
+  const mark = (name) => { if (!(name in bench)) { bench[name] = -1; requestAnimationFrame(() => { bench[name] = performance.now(); }); } };
+  new MutationObserver(() => { if (document.querySelector('.header_module')) mark('header'); })
+    .observe(document, { subtree: true, childList: true });
+  const seen = (img) => img.closest('[data-testid="banner-slide"]') && img.complete && img.naturalWidth > 0;
+  document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement && seen(e.target)) mark('picture'); }, true);
+})()`;
+
+const prefs = `(() => {
+  const set = (k, v) => localStorage.setItem('prefs.' + k, JSON.stringify(v));
+  if (localStorage.getItem('prefs.uniqueIdentity')) return;
+  set('uniqueIdentity', ${JSON.stringify(deviceId)});
+  set('merchantCode', 'M2024001');
+  set('storeId', '1');
+  set('tableId', ${JSON.stringify(String(freeTable.id))});
+  set('tableIdName', ${JSON.stringify(freeTable.name)});
+})()`;
+
+async function openCold(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 1730, height: 1080 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(prefs);
+  await page.addInitScript(marks);
+  return { page, close: () => context.close() };
+}
+
+type Figures = Record<string, number>;
+
+async function coldStart(browser: Browser, v: Variant): Promise<Figures> {
+  await control(v, '/reset', { fixture: 'demo' });
+  await control(v, '/bind', { device_id: deviceId, table_id: freeTable.id });
+  const { page, close } = await openCold(browser);
+  try {
+    await page.goto(`${v.sim!.url}/`);
+    await page.waitForFunction('window.__bench.header > 0 && window.__bench.picture > 0', undefined, { timeout: 30_000 });
+    const { header, picture, loaded } = (await page.evaluate(`({
+      header: window.__bench.header,
+      picture: window.__bench.picture,
+      loaded: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    })`)) as { header: number; picture: number; loaded: { path: string; start: number }[] };
+    let bytes = 0;
+    for (const r of loaded) if (r.start < header) bytes += v.gz.get(r.path) ?? 0;
+    // index.html's own module script is not always listed as a resource of its own
+    const entry = readFileSync(join(v.dist, 'index.html'), 'utf8').match(/src="\.(\/assets\/[^"]+\.js)"/)?.[1];
+    if (entry && !loaded.some((r) => r.path === entry)) bytes += v.gz.get(entry) ?? 0;
+    return { firstScreenKB: bytes / 1000, headerPaintMs: header, firstPictureMs: picture };
+  } finally {
+    await close();
+  }
+}
+
+const failures: string[] = [];
+
+type MenuFunction = (page: Page, ctx: { baseUrl: string }) => Promise<number | Figures>;
+
+async function menuFigures(browser: Browser, v: Variant, menu: Record<string, unknown>): Promise<Figures | undefined> {
+  if (!(await control(v, '/reset', { fixture: 'menu200' }))) return undefined;
+  await control(v, '/bind', { device_id: deviceId, table_id: freeTable.id });
+  const { page, close } = await openCold(browser);
+  try {
+    await page.goto(`${v.sim!.url}/`);
+    await page.waitForFunction('window.__bench.picture > 0', undefined, { timeout: 30_000 });
+    const out: Figures = {};
+    for (const [name, fn] of Object.entries(menu)) {
+      if (typeof fn !== 'function') continue;
+      try {
+        const result = await (fn as MenuFunction)(page, { baseUrl: v.sim!.url });
+        if (typeof result === 'number') out[name] = result;
+        else for (const [k, n] of Object.entries(result)) if (typeof n === 'number') out[k] = n;
+      } catch (e) {
+        // one figure failing leaves the others
+        const line = `${v.name} ${name}: ${String(e).split('\n')[0]}`;
+        if (!failures.includes(line)) failures.push(line);
+      }
+    }
+    return out;
+  } finally {
+    await close();
+  }
+}
+
+for (const v of variants) build(v);
+for (const v of variants) v.sim = await startStoreSimulator({ port: v.port, mode: 'test', distDir: v.dist, kitchenIntervalMs: 0 });
+// a path in a variable: the file may not be there yet
+const menuModule = './menu.ts';
+const menu = existsSync('bench/menu.ts') ? ((await import(menuModule)) as Record<string, unknown>) : undefined;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
+});
+const samples = new Map<string, Map<string, number[]>>(variants.map((v) => [v.name, new Map()]));
+const add = (v: Variant, figures: Figures | undefined) => {
+  for (const [k, n] of Object.entries(figures ?? {})) {
+    const list = samples.get(v.name)!.get(k) ?? [];
+    list.push(n);
+    samples.get(v.name)!.set(k, list);
+  }
+};
+let menuMissing = menu === undefined ? 'bench/menu.ts is not there yet' : '';
+try {
+  // side by side: the variants take turns, so a slower moment of the machine hits both
+  for (let run = 0; run < runs; run++) {
+    for (const v of variants) add(v, await coldStart(browser, v));
+    if (menu && !menuMissing) {
+      for (const v of variants) {
+        const figures = await menuFigures(browser, v, menu);
+        if (!figures) menuMissing = 'the simulator has no fixture "menu200" yet';
+        add(v, figures);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  for (const v of variants) await v.sim?.close();
+}
+
+const names = [...new Set([...samples.values()].flatMap((m) => [...m.keys()]))];
+const fmt = (k: string, n: number | undefined) => (n === undefined ? '-' : k.endsWith('KB') ? `${n.toFixed(1)} kB` : `${n.toFixed(0)} ms`);
+const over: string[] = [];
+console.log(`\nmedian of ${runs} cold starts, CPU 4x slower, 1730x1080 (budgets: bench/budgets.json, for the React build)`);
+console.log(['figure'.padEnd(28), ...variants.map((v) => v.name.padStart(10)), 'budget'.padStart(10), '  '].join(' '));
+for (const k of names) {
+  const values = variants.map((v) => {
+    const list = samples.get(v.name)!.get(k);
+    return list && list.length ? median(list) : undefined;
+  });
+  const budget = budgets[k];
+  const shipped = values[0];
+  const verdict = budget === undefined || shipped === undefined ? '(no budget)' : shipped > budget ? 'OVER' : 'ok';
+  if (verdict === 'OVER') over.push(k);
+  console.log([k.padEnd(28), ...values.map((n) => fmt(k, n).padStart(10)), fmt(k, budget).padStart(10), ` ${verdict}`].join(' '));
+}
+if (variants.length === 2) {
+  for (const k of ['headerPaintMs', 'firstPictureMs']) {
+    const [r, p] = variants.map((v) => median(samples.get(v.name)!.get(k) ?? [NaN]));
+    console.log(`${k}: Preact ${(((r - p) / r) * 100).toFixed(0)} % faster than React`);
+  }
+}
+const later = variants[0] ? [...variants[0].gz.values()].reduce((a, b) => a + b, 0) / 1000 : 0;
+console.log(`all script and styles of the React build (gzip): ${later.toFixed(1)} kB`);
+if (menuMissing) console.log(`menu figures skipped: ${menuMissing}`);
+for (const line of failures) console.log(`failed: ${line}`);
+console.log(over.length ? `over budget: ${over.join(', ')}` : 'every figure within its budget');

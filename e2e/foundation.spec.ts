@@ -31,10 +31,12 @@ test.describe('start-up and routes @small', () => {
   test('the width factor follows the window size', async ({ page }) => {
     await page.goto('./');
     await expect(page.locator('[data-route="/homePage"]')).toBeAttached();
-    const unit = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--u'));
-    expect(parseFloat(await unit())).toBeCloseTo(page.viewportSize()!.width / 1730, 3);
+    // The header bar is 120 design units high: its height in pixels is 120 × the width factor.
+    const header = new HeaderBar(page);
+    const factor = async () => ((await header.root.boundingBox())?.height ?? 0) / 120;
+    await expect.poll(factor).toBeCloseTo(page.viewportSize()!.width / 1730, 3);
     await page.setViewportSize({ width: 865, height: 540 });
-    await expect.poll(async () => parseFloat(await unit())).toBeCloseTo(0.5, 3);
+    await expect.poll(factor).toBeCloseTo(0.5, 3);
   });
 });
 
@@ -47,9 +49,7 @@ test.describe('loading and toast overlay', () => {
     await openBoundTablet(page);
     const header = new HeaderBar(page);
     await expect(header.root).toBeVisible();
-    await header.doubleTapTableBox();
-    const dialog = new TableBindingDialog(page);
-    await expect(dialog.root).toBeVisible();
+    const dialog = await TableBindingDialog.open(page);
 
     // Watch the overlay from inside the page, frame by frame, so that the timing
     // is not blurred by the round trips of the test driver.

@@ -23,9 +23,7 @@ test('staff bind the tablet to a table with the operation password', async ({ pa
   await expect(header.tips).toHaveCount(0);
   await header.screenshot('header-unbound');
 
-  await header.doubleTapTableBox();
-  const dialog = new TableBindingDialog(page);
-  await expect(dialog.root).toBeVisible();
+  const dialog = await TableBindingDialog.open(page);
   await expect(dialog.root).toContainText(testDeviceId);
   await page.screenshot({ path: '.tmp/binding-dialog-empty.png' });
 
@@ -50,20 +48,20 @@ test('staff bind the tablet to a table with the operation password', async ({ pa
 });
 
 test('a wrong operation password shows the server message and keeps the inputs', async ({ page }) => {
-  const header = await start(page);
-  await header.doubleTapTableBox();
-  const dialog = new TableBindingDialog(page);
-  await dialog.pickTable('A3');
-  await dialog.typePassword(['9', '00', '9']);
-  await dialog.confirm.tap();
+  await start(page);
+  const dialog = await TableBindingDialog.open(page);
+  await dialog.bindTable('A3', ['9', '00', '9']);
 
-  await expect(page.getByText('操作パスワードが正しくありません')).toBeVisible();
+  const refusal = page.getByText('操作パスワードが正しくありません');
+  await expect(refusal).toBeVisible();
   await expect(dialog.root).toBeVisible();
   await expect(dialog.tableText).toHaveText('A3');
   await expect(dialog.passwordText).toHaveText('••••');
   expect(await page.evaluate(() => localStorage.getItem('prefs.tableId'))).toBe(JSON.stringify(''));
-  await page.waitForTimeout(2500);
+  // Once the toast has gone, nothing has closed the dialog.
+  await expect(refusal).toBeHidden();
   await expect(dialog.root).toBeVisible();
+  expect(await sim.requests('tableChange')).toHaveLength(1);
 });
 
 test('the header shows the open order, its member and the scrolling tips', async ({ page }) => {
@@ -72,11 +70,18 @@ test('the header shows the open order, its member and the scrolling tips', async
   await expect(header.root).toContainText('名');
   await expect(header.root).toContainText('****');
   await expect(header.tips).toBeVisible();
-  // The line moves right to left.
+  // The line moves right to left: where the running animation puts it at 0 s and at 1 s.
   const track = header.tips.locator('div > div').first();
-  const x0 = await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
-  await page.waitForTimeout(1000);
-  const x1 = await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+  const xAt = (ms: number) =>
+    track.evaluate((e, t) => {
+      const animation = e.getAnimations()[0];
+      animation.pause();
+      animation.currentTime = t;
+      return new DOMMatrix(getComputedStyle(e).transform).m41;
+    }, ms);
+  await expect.poll(() => track.evaluate((e) => e.getAnimations()[0]?.playState)).toBe('running');
+  const x0 = await xAt(0);
+  const x1 = await xAt(1000);
   expect(x0 - x1).toBeGreaterThan(20);
   expect(x0 - x1).toBeLessThan(40);
   await header.screenshot('header-open-order');

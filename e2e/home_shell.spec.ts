@@ -27,7 +27,9 @@ test('a fresh device is unbound and stays on the banner', async ({ page }) => {
   expect(await home.preference('tableId')).toBe('');
   const id = await home.preference('uniqueIdentity');
   expect(id).toMatch(deviceIdPattern);
-  await page.waitForTimeout(1000);
+  // The refused binding check has been handled (it emptied the merchant code, and it jumps to the banner
+  // in the same step); nothing else moves the shell without a table.
+  expect(await sim.requests('tableList')).toHaveLength(1);
   expect(await home.shownPage()).toBe(0);
   await expect(page.locator('[data-page="1"], [data-page="2"]')).toHaveCount(0);
 });
@@ -53,13 +55,19 @@ test('the socket opens with the device id, authenticates, then beats every 5 s',
 
 test('with the socket silent the connection-lost view comes after 30 s, blocks taps, and goes when it answers', async ({ page }) => {
   await page.clock.install();
+  const firstSocket = page.waitForEvent('websocket');
   const home = await startBoundTo(page, 101);
   await expect(home.visiblePage(0)).toBeVisible();
   await expect.poll(async () => (await framesOf(testDeviceId)).length).toBeGreaterThan(0);
 
+  // The simulator drops the open connection: the app reconnects to a socket that never answers.
+  const dropped = (await firstSocket).waitForEvent('close');
+  const reconnected = page.waitForEvent('websocket');
   await sim.socket('silent');
-  await page.waitForTimeout(500);
-  await page.clock.runFor(25_000);
+  await dropped;
+  await page.clock.runFor(5_000);
+  await reconnected;
+  await page.clock.runFor(20_000);
   await expect(home.socketError).toBeHidden();
   await page.clock.runFor(6_000);
   await expect(home.socketError).toBeVisible();
@@ -67,11 +75,13 @@ test('with the socket silent the connection-lost view comes after 30 s, blocks t
   await expect(home.resetApp).toBeVisible();
 
   await sim.socket('normal');
-  for (let i = 0; i < 20 && (await home.socketError.isVisible()); i++) {
-    await page.clock.runFor(2_000);
-    await page.waitForTimeout(200);
-  }
-  await expect(home.socketError).toBeHidden();
+  // Each poll lets 2 s of page time pass, until a reconnection is answered.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2_000);
+      return home.socketError.isVisible();
+    }, { timeout: 20_000 })
+    .toBe(false);
 });
 
 test('"openTableSuccess" shows ordering for this table and nothing for another', async ({ page }) => {
@@ -81,8 +91,13 @@ test('"openTableSuccess" shows ordering for this table and nothing for another',
   await expect(home.visiblePage(0)).toBeVisible();
   await sim.table({ table_id: 101, tableOpen: { type: 1, adult_num: 2 }, silent: true });
 
+  // A message for another table changes nothing. The shell answers the message after it,
+  // "changeDevice", with a binding check: once that is recorded, the first has been handled.
+  const since = Date.now();
   await sim.push({ type: 'openTableSuccess', store_table: ['102'] });
-  await page.waitForTimeout(1500);
+  await sim.push({ type: 'changeDevice' });
+  await expect.poll(async () => (await sim.requests('tableList')).filter((r) => Date.parse(r.at) >= since).length).toBe(1);
+  expect((await sim.requests('tableInfo')).filter((r) => Date.parse(r.at) >= since)).toEqual([]);
   expect(await home.shownPage()).toBe(0);
 
   await sim.push({ type: 'openTableSuccess', store_table: ['101'] });

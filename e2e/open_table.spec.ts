@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
-import { BannerPage } from './support/banner_page';
-import { HomePage } from './support/home_page';
 import { OpenTablePage } from './support/open_table_page';
-import { openBoundTablet } from './support/preferences';
 
 const tableId = simFixture.tables.free[0];
 /** Minimum 4 diners, a gift dish without specifications. */
@@ -15,13 +12,7 @@ const premiumPlan = 'Premium all-you-can-eat, 120 min';
 async function openScreen(page: Page, fixture: 'demo' | 'alacarte' = 'demo', store?: Parameters<typeof sim.store>[0]) {
   await sim.reset(fixture);
   if (store) await sim.store(store);
-  await openBoundTablet(page, { table: { id: tableId, name: 'A1' }, knowsStore: false, prefs: { language: 'en' } });
-  const banner = new BannerPage(page);
-  await expect(banner.slides.first()).toBeVisible();
-  await banner.slides.first().tap();
-  const home = new HomePage(page);
-  await expect.poll(() => home.shownPage()).toBe(1);
-  return { screen: new OpenTablePage(page), home };
+  return OpenTablePage.show(page, { table: { id: tableId, name: 'A1' }, knowsStore: false, prefs: { language: 'en' } });
 }
 
 async function openTableBodies() {
@@ -50,9 +41,7 @@ test.describe('buffet store', () => {
 
   test('typing fewer diners than the minimum shows the minimum and sends nothing', async ({ page }) => {
     const { screen } = await openScreen(page);
-    await screen.mealKind('Buffet').tap();
-    await screen.plan(partyPlan).tap();
-    await screen.typeDiners('3');
+    await screen.chooseBuffet(partyPlan, '3');
     await expect(screen.dinersField).toHaveValue('3');
     await screen.orderNow.tap();
     await expect(screen.toast('Minimum 4 people for this package.')).toBeVisible();
@@ -61,9 +50,7 @@ test.describe('buffet store', () => {
 
   test('a plan with gift dishes with specifications asks for them before opening', async ({ page }) => {
     const { screen, home } = await openScreen(page);
-    await screen.mealKind('Buffet').tap();
-    await screen.plan(premiumPlan).tap();
-    await screen.typeDiners('2');
+    await screen.chooseBuffet(premiumPlan, '2');
     await screen.orderNow.tap();
     await expect(screen.giftPopup).toBeVisible();
     await page.screenshot({ path: '.tmp/open-table-gift-popup.png' });
@@ -89,13 +76,12 @@ test.describe('buffet store', () => {
     const { screen, home } = await openScreen(page, 'demo', { is_infomercial: 2 });
     // No "openTableSuccess" push: only the agree tap may bring up the ordering page.
     await sim.socket('silent');
-    await screen.mealKind('Order').tap();
-    await screen.typeDiners('2');
-    await screen.orderNow.tap();
+    await screen.openAlaCarte('2');
     await expect(screen.infomercial).toBeVisible();
     await expect(screen.infomercial.locator('img')).toBeVisible();
     await page.screenshot({ path: '.tmp/open-table-infomercial.png' });
-    await page.waitForTimeout(500);
+    // The table is open (the answer came before the advertisement), yet the table opening screen stays.
+    expect(await openTableBodies()).toHaveLength(1);
     expect(await home.shownPage()).toBe(1);
     await screen.infomercial.getByRole('button', { name: 'Got It' }).tap();
     await expect.poll(() => home.shownPage()).toBe(2);
@@ -108,10 +94,8 @@ test.describe('buffet store', () => {
   ]) {
     test(`the back pill of the narrow à la carte panel leaves the ${language} title readable`, async ({ page }) => {
       await sim.reset();
-      await openBoundTablet(page, { table: { id: tableId, name: 'A1' }, knowsStore: false, prefs: { language } });
-      const banner = new BannerPage(page);
-      await banner.slides.first().tap();
-      const root = page.locator('.open_table_page');
+      const { screen } = await OpenTablePage.show(page, { table: { id: tableId, name: 'A1' }, knowsStore: false, prefs: { language } });
+      const root = screen.root;
       await root.getByRole('button').first().tap();
       const heading = root.getByText(title, { exact: true });
       await expect(heading).toBeVisible();
@@ -138,7 +122,10 @@ test.describe('à la carte store', () => {
     await screen.typeDiners('2');
     await screen.orderNow.dblclick();
     await expect.poll(() => home.shownPage()).toBe(2);
-    await page.waitForTimeout(500);
+    // The shell's table load for the ordering page comes after any second opening would have been sent.
+    await expect.poll(async () => (await sim.requests()).map((r) => r.path).lastIndexOf('/api/user.Store/tableInfo')).toBeGreaterThan(
+      (await sim.requests()).map((r) => r.path).indexOf('/api/user.Store/openTable'),
+    );
     const bodies = await openTableBodies();
     expect(bodies).toEqual([{ adult_num: '2', children_num: '0', type: 1, buffet_id: '', gift_commodity: [] }]);
   });

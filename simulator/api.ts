@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ApiKey } from '../src/utils/api';
 import { message, type MessageKey } from './i18n';
-import { buffetPlans, callTypes, dishes, paymentKinds, setMeals, type DishDef } from './menu_data';
+import { buffetPlans, callTypes, dishes, menuDishes, paymentKinds, setMeals, type DishDef } from './menu_data';
 import {
   categoryData,
   cartLineRecord,
@@ -33,6 +33,7 @@ import {
   type Device,
   type SelectionItem,
   type SimState,
+  type Order,
   type SpecialSpec,
   type Table,
 } from './state';
@@ -362,12 +363,13 @@ const getCommodity: Handler = (r, fx) => {
   const recommend = text(r, 'is_recommend');
   const id = param(r, 'id');
   let found: DishDef[];
+  const menu = menuDishes(r.ctx.state.fixture);
   if (recommend === '2') {
     if (id !== '') refuse(r, 'badParam', '"id" must be "" for the recommended dishes');
-    found = dishes.filter((d) => d.recommend);
+    found = menu.filter((d) => d.recommend);
   } else {
     const cat = int(r, 'id');
-    found = dishes.filter((d) => d.category === cat || (d.sub !== 0 && d.sub === cat));
+    found = menu.filter((d) => d.category === cat || (d.sub !== 0 && d.sub === cat));
   }
   return ok(r, { list: found.map((d) => dishRecord(r.ctx, d)) });
 };
@@ -412,6 +414,15 @@ function cartOf(r: ApiRequest, table: Table): CartLine[] {
 
 const addCart: Handler = (r, fx) => {
   const { table, order } = openOrder(r, fx);
+  addToCart(r, table, order);
+  return ok(r, null, 'addCartOk');
+};
+
+/**
+ * Puts one of the dish or set meal of an `addCart` request into the table's cart;
+ * the same choices again make the same line one more.
+ */
+export function addToCart(r: ApiRequest, table: Table, order: Order): void {
   const state = r.ctx.state;
   let line: Omit<CartLine, 'id' | 'num'>;
   if (param(r, 'type') === '2') {
@@ -441,8 +452,7 @@ const addCart: Handler = (r, fx) => {
   );
   if (same) same.num += 1;
   else state.cart.push({ ...line, id: nextId(state), num: 1 });
-  return ok(r, null, 'addCartOk');
-};
+}
 
 const cartLists: Handler = (r, fx) => {
   const table = tableOf(r, fx);
@@ -499,7 +509,10 @@ const addOrderDish: Handler = (r, fx) => {
   const state = r.ctx.state;
   const lines = cartOf(r, table);
   if (lines.length === 0) refuse(r, 'cartEmpty');
-  const soldOut = lines.filter((l) => l.goods_type === 1 && dishState(r.ctx, findDish(l.commodity_id)!).stock <= 0);
+  // A dish ran out while in the cart when its stock no longer covers the quantity the cart holds.
+  const wanted = new Map<number, number>();
+  for (const l of lines) if (l.goods_type === 1) wanted.set(l.commodity_id, (wanted.get(l.commodity_id) ?? 0) + l.num);
+  const soldOut = lines.filter((l) => l.goods_type === 1 && dishState(r.ctx, findDish(l.commodity_id)!).stock < wanted.get(l.commodity_id)!);
   if (soldOut.length > 0) {
     state.cart = state.cart.filter((l) => !soldOut.includes(l));
     return { code: 5, msg: message('soldOut', r.ctx.lang), data: null };
@@ -530,6 +543,13 @@ const addOrderDish: Handler = (r, fx) => {
     });
   }
   state.cart = state.cart.filter((l) => l.table_id !== table.id);
+  // Dishes kept in limited numbers give up what was ordered.
+  for (const [id, num] of wanted) {
+    const dish = findDish(id)!;
+    const override = state.dishOverrides[id];
+    if (dish.stock === undefined && typeof override?.stock !== 'number') continue;
+    state.dishOverrides[id] = { ...override, stock: dishState(r.ctx, dish).stock - num };
+  }
   return ok(r, null, 'orderOk');
 };
 

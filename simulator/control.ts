@@ -2,13 +2,16 @@
 // fixtures, device binding, store and table changes, pushed events, failures, logs.
 import { Api, type ApiKey } from '../src/utils/api';
 import { socketModes, type EventSocket } from './event_socket';
+import { handleOrderControl } from './order_control';
+import { handleCartControl } from './cart_control';
 import { buffetPlans } from './menu_data';
-import { dishes } from './menu_data';
+import { allDishes } from './menu_data';
 import {
   advanceKitchen,
   clearTable,
   createState,
   findTable,
+  fixtureNames,
   openOrderOf,
   openTable,
   storeSettingKeys,
@@ -31,7 +34,8 @@ export interface RequestRecord {
   at: string;
 }
 
-export type FailMode = 'status500' | 'hang' | 'code';
+/** "drop" carries the request out and then drops the connection without an answer. */
+export type FailMode = 'status500' | 'hang' | 'code' | 'drop';
 
 export interface FailRule {
   path: string;
@@ -166,7 +170,7 @@ function patchTable(host: ControlHost, body: Record<string, unknown>): ControlAn
 function setFail(host: ControlHost, body: Record<string, unknown>): ControlAnswer {
   const path = apiPath(needText(body, 'path'));
   const mode = body.mode;
-  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code') fail('"mode" must be "status500", "hang" or "code"');
+  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop') fail('"mode" must be "status500", "hang", "code" or "drop"');
   if (body.times !== undefined && (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1)) fail('"times" must be a whole number above 0');
   const code = body.code ?? 0;
   if (typeof code !== 'number' || !Number.isInteger(code)) fail('"code" must be an integer');
@@ -178,7 +182,7 @@ function setFail(host: ControlHost, body: Record<string, unknown>): ControlAnswe
 
 function patchDish(host: ControlHost, body: Record<string, unknown>): ControlAnswer {
   const id = body.id;
-  if (!dishes.some((d) => d.id === id)) fail(`no dish ${String(id)}`);
+  if (!allDishes.some((d) => d.id === id)) fail(`no dish ${String(id)}`);
   const fields = { ...body };
   delete fields.id;
   delete fields.silent;
@@ -216,7 +220,7 @@ export function handleControl(host: ControlHost, method: string, path: string, q
     switch (path) {
       case '/reset': {
         const fixture = body.fixture ?? 'demo';
-        if (fixture !== 'demo' && fixture !== 'alacarte') fail('"fixture" must be "demo" or "alacarte"');
+        if (!fixtureNames.includes(fixture as FixtureName)) fail(`"fixture" must be one of ${fixtureNames.join(', ')}`);
         host.state = createState(fixture as FixtureName);
         host.requests = [];
         host.fails = [];
@@ -279,8 +283,11 @@ export function handleControl(host: ControlHost, method: string, path: string, q
       }
       case '/dish':
         return patchDish(host, body);
-      default:
+      default: {
+        const answer = handleOrderControl(host.state, path, body, (m) => host.pushToStore(m)) ?? handleCartControl(host.state, path, body);
+        if (answer) return answer;
         fail(`unknown control path POST /__sim${path}`);
+      }
     }
   } catch (e) {
     if (e instanceof ControlError) return { status: 400, body: { ok: false, error: e.message } };

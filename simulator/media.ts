@@ -3,7 +3,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { dishes, setMeals, type Shape } from './menu_data';
+import { allDishes, setMeals, type Shape } from './menu_data';
 
 const assetsDir = fileURLToPath(new URL('./assets/', import.meta.url));
 
@@ -123,7 +123,7 @@ function avatarPicture(index: string): string {
 export function mediaPicture(path: string): string | undefined {
   let m = /^\/media\/dish\/(\d+)\.svg$/.exec(path);
   if (m) {
-    const dish = dishes.find((d) => d.id === Number(m![1]));
+    const dish = allDishes.find((d) => d.id === Number(m![1]));
     return dish && platePicture(dish.shape, dish.colors);
   }
   m = /^\/media\/package\/(\d+)\.svg$/.exec(path);

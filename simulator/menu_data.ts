@@ -46,6 +46,8 @@ export interface DishDef {
   recommend?: boolean;
   /** Smallest quantity an order may hold. */
   minimum?: number;
+  /** The dish's own tax kind (`is_tax_rate`); the store's when absent. */
+  taxRate?: number;
 }
 
 export interface SetMealDef {
@@ -223,6 +225,13 @@ function d(name: Names, price: number, category: number, sub: number, shape: Sha
 const shellfish = c('えび・かに', '虾・蟹', 'Shrimp, crab', '새우・게', 'Tôm, cua');
 const wheatEgg = c('小麦・卵', '小麦・鸡蛋', 'Wheat, egg', '밀・달걀', 'Lúa mì, trứng');
 const roe = c('いくら', '鲑鱼籽', 'Salmon roe', '연어알', 'Trứng cá hồi');
+const seafoodBowl = c(
+  '特定原材料：えび、かに、小麦、卵\nその他：いくら、さば、大豆、ごま\n\n同じ厨房でそばを扱っています。',
+  '特定原料：虾、蟹、小麦、鸡蛋\n其他：鲑鱼籽、青花鱼、大豆、芝麻\n\n同一厨房亦处理荞麦。',
+  'Main allergens: shrimp, crab, wheat, egg\nAlso: salmon roe, mackerel, soy, sesame\n\nBuckwheat is handled in the same kitchen.',
+  '주요 알레르기 원료: 새우, 게, 밀, 달걀\n기타: 연어알, 고등어, 대두, 참깨\n\n같은 주방에서 메밀을 취급합니다.',
+  'Chất gây dị ứng chính: tôm, cua, lúa mì, trứng\nKhác: trứng cá hồi, cá thu, đậu nành, mè\n\nBếp cũng chế biến kiều mạch.',
+);
 
 const dishList: D[] = [
   d(c('まぐろ', '金枪鱼寿司', 'Tuna nigiri', '참치 초밥', 'Sushi cá ngừ'), 280, 1, 11, 'nigiri', ['#FDEBD3', '#F7F3EA', '#C8283C'], [1]),
@@ -232,7 +241,7 @@ const dishList: D[] = [
   d(c('いか', '鱿鱼寿司', 'Squid nigiri', '오징어 초밥', 'Sushi mực'), 200, 1, 11, 'nigiri', ['#EEF4F7', '#F7F3EA', '#F4F4F0'], [], { buffet: true }),
   d(c('たまご', '玉子烧寿司', 'Egg nigiri', '계란 초밥', 'Sushi trứng'), 160, 1, 11, 'nigiri', ['#FFF9E0', '#F7F3EA', '#F6C445'], [], { buffet: true, allergen: wheatEgg }),
   d(c('大トロ', '大腹金枪鱼寿司', 'Fatty tuna nigiri', '참치 대뱃살 초밥', 'Sushi bụng cá ngừ'), 680, 1, 11, 'nigiri', ['#FCE4E4', '#F7F3EA', '#F29AA3'], [1], { recommend: true, stock: 0 }),
-  d(c('うなぎ', '鳗鱼寿司', 'Eel nigiri', '장어 초밥', 'Sushi lươn'), 380, 1, 11, 'nigiri', ['#F6EBDD', '#F7F3EA', '#7A4B2A'], []),
+  d(c('うなぎ', '鳗鱼寿司', 'Eel nigiri', '장어 초밥', 'Sushi lươn'), 380, 1, 11, 'nigiri', ['#F6EBDD', '#F7F3EA', '#7A4B2A'], [], { stock: 3 }),
   d(c('かっぱ巻き', '黄瓜卷', 'Cucumber roll', '오이 마키', 'Cơm cuộn dưa leo'), 180, 1, 12, 'roll', ['#EAF6E6', '#20302A', '#6DBE5B'], [], { buffet: true }),
   d(c('鉄火巻き', '金枪鱼卷', 'Tuna roll', '참치 마키', 'Cơm cuộn cá ngừ'), 320, 1, 12, 'roll', ['#FDEBEB', '#20302A', '#C8283C'], [1]),
   d(c('ねぎとろ軍艦', '葱花金枪鱼军舰', 'Negitoro gunkan', '네기토로 군함', 'Gunkan cá ngừ hành'), 300, 1, 12, 'roll', ['#FCEFF2', '#20302A', '#E98CA0'], [1]),
@@ -259,7 +268,7 @@ const dishList: D[] = [
   d(c('コロッケ', '可乐饼', 'Croquette', '고로케', 'Bánh croquette'), 380, 4, 0, 'fried', ['#FCF2E3', '#C98B3C', '#AED581'], []),
   d(c('揚げ出し豆腐', '炸豆腐', 'Agedashi tofu', '아게다시 두부', 'Đậu phụ chiên agedashi'), 480, 4, 0, 'fried', ['#F8F1E4', '#F3DDB0', '#8BC34A'], [], { buffet: true }),
   d(c('たこ焼き', '章鱼烧', 'Takoyaki', '타코야키', 'Bánh takoyaki'), 520, 4, 0, 'fried', ['#FBEFE2', '#B9762F', '#6D4C41'], [], { allergen: wheatEgg }),
-  d(c('海鮮丼', '海鲜盖饭', 'Seafood bowl', '해물덮밥', 'Cơm hải sản'), 1680, 5, 0, 'donburi', ['#EAF2F8', '#F7924A', '#C8283C'], [4, 8], { recommend: true }),
+  d(c('海鮮丼', '海鲜盖饭', 'Seafood bowl', '해물덮밥', 'Cơm hải sản'), 1680, 5, 0, 'donburi', ['#EAF2F8', '#F7924A', '#C8283C'], [4, 8], { recommend: true, allergen: seafoodBowl }),
   d(c('親子丼', '亲子盖饭', 'Oyakodon', '오야코동', 'Cơm gà trứng'), 880, 5, 0, 'donburi', ['#FFF8E1', '#F6C445', '#8BC34A'], [4, 8], { allergen: wheatEgg }),
   d(c('カツ丼', '猪排盖饭', 'Katsudon', '가츠동', 'Cơm thịt heo chiên'), 980, 5, 0, 'donburi', ['#FBF1E2', '#D49A4A', '#F6C445'], [4, 8]),
   d(c('牛丼', '牛肉盖饭', 'Gyudon', '규동', 'Cơm bò'), 780, 5, 0, 'donburi', ['#F7EBE1', '#8D5A3B', '#E57373'], [4, 12, 8]),
@@ -279,17 +288,58 @@ const dishList: D[] = [
   d(c('あんみつ', '日式蜜豆', 'Anmitsu', '안미츠', 'Chè anmitsu'), 520, 7, 0, 'dessert', ['#F3EEF7', '#B39DDB', '#F48FB1'], []),
   d(c('抹茶パフェ', '抹茶芭菲', 'Matcha parfait', '말차 파르페', 'Parfait trà xanh'), 680, 7, 0, 'dessert', ['#EEF6E6', '#8DB255', '#F8BBD0'], [], { recommend: true }),
   d(c('ウーロン茶', '乌龙茶', 'Oolong tea', '우롱차', 'Trà ô long'), 280, 8, 81, 'glass', ['#F6EEE3', '#B9762F', '#E3F2FD'], [9], { buffet: true }),
-  d(c('緑茶', '绿茶', 'Green tea', '녹차', 'Trà xanh'), 250, 8, 81, 'glass', ['#EEF6E6', '#9CCC65', '#E3F2FD'], [9], { buffet: true }),
+  d(c('緑茶', '绿茶', 'Green tea', '녹차', 'Trà xanh'), 250, 8, 81, 'glass', ['#EEF6E6', '#9CCC65', '#E3F2FD'], [9], { buffet: true, taxRate: 1 }),
   d(c('コーラ', '可乐', 'Cola', '콜라', 'Coca-Cola'), 300, 8, 81, 'glass', ['#F4EDE8', '#5D2E1F', '#E3F2FD'], [9, 10]),
   d(c('オレンジジュース', '橙汁', 'Orange juice', '오렌지 주스', 'Nước cam'), 320, 8, 81, 'glass', ['#FFF3E0', '#FB8C00', '#E3F2FD'], [9, 10]),
-  d(c('生ビール', '生啤酒', 'Draft beer', '생맥주', 'Bia tươi'), 580, 8, 82, 'glass', ['#FFF8E1', '#F9A825', '#FFFFFF'], [10]),
-  d(c('日本酒', '日本清酒', 'Sake', '사케', 'Rượu sake'), 680, 8, 82, 'glass', ['#F3F6F9', '#E8EEF3', '#90A4AE'], [11]),
-  d(c('ハイボール', '威士忌苏打', 'Highball', '하이볼', 'Highball'), 480, 8, 82, 'glass', ['#FFF8E6', '#F6C445', '#E3F2FD'], []),
+  d(c('生ビール', '生啤酒', 'Draft beer', '생맥주', 'Bia tươi'), 580, 8, 82, 'glass', ['#FFF8E1', '#F9A825', '#FFFFFF'], [10], { taxRate: 3 }),
+  d(c('日本酒', '日本清酒', 'Sake', '사케', 'Rượu sake'), 680, 8, 82, 'glass', ['#F3F6F9', '#E8EEF3', '#90A4AE'], [11], { taxRate: 3 }),
+  d(c('ハイボール', '威士忌苏打', 'Highball', '하이볼', 'Highball'), 480, 8, 82, 'glass', ['#FFF8E6', '#F6C445', '#E3F2FD'], [], { taxRate: 3 }),
   d(c('まかない丼', '员工盖饭', 'Staff bowl', '직원 덮밥', 'Cơm nhân viên'), 0, 9, 0, 'donburi', ['#F4F4F4', '#BDBDBD', '#9E9E9E'], []),
 ];
 
 /** Dish ids run from 1001 in list order. */
 export const dishes: DishDef[] = dishList.map((dish, i) => ({ id: 1001 + i, ...dish }));
+
+// The "menu200" fixture: the demo menu grown to 200 dishes, as a large store's
+// menu is: each dish also as a seared, a premium and a half portion, in turn.
+const variants: { name: (n: Names) => Names; price: (p: number) => number }[] = [
+  { name: (n) => c(`炙り${n.ja}`, `炙烤${n.zh}`, `Seared ${n.en}`, `아부리 ${n.ko}`, `${n.vi} khò lửa`), price: (p) => p + 60 },
+  { name: (n) => c(`特上${n.ja}`, `特选${n.zh}`, `Premium ${n.en}`, `특상 ${n.ko}`, `${n.vi} thượng hạng`), price: (p) => p + 300 },
+  { name: (n) => c(`${n.ja}（ハーフ）`, `${n.zh}（半份）`, `Half ${n.en}`, `${n.ko} (하프)`, `Nửa phần ${n.vi}`), price: (p) => Math.round((p * 0.6) / 10) * 10 },
+];
+
+/** Total number of dishes of the "menu200" fixture. */
+export const menu200Size = 200;
+
+export const menu200ExtraDishes: DishDef[] = (() => {
+  const bases = dishes.filter((d) => !d.weighed && !d.gray && d.stock !== 0 && d.category !== 9);
+  const extra: DishDef[] = [];
+  for (let round = 0; extra.length < menu200Size - dishes.length; round++) {
+    for (const base of bases) {
+      if (extra.length >= menu200Size - dishes.length) break;
+      const variant = variants[round % variants.length];
+      const sameRound = Math.floor(round / variants.length);
+      extra.push({
+        ...base,
+        id: 2001 + extra.length,
+        name: sameRound === 0 ? variant.name(base.name) : variant.name(c(`${base.name.ja}${sameRound + 1}`, `${base.name.zh}${sameRound + 1}`, `${base.name.en} ${sameRound + 1}`, `${base.name.ko} ${sameRound + 1}`, `${base.name.vi} ${sameRound + 1}`)),
+        price: variant.price(base.price),
+        recommend: false,
+        minimum: undefined,
+        colors: [base.colors[1], base.colors[0], base.colors[2]],
+      });
+    }
+  }
+  return extra;
+})();
+
+/** The dishes a fixture's menu lists. */
+export function menuDishes(fixture: string): DishDef[] {
+  return fixture === 'menu200' ? [...dishes, ...menu200ExtraDishes] : dishes;
+}
+
+/** Every dish any fixture knows, for looking one up by id. */
+export const allDishes: DishDef[] = [...dishes, ...menu200ExtraDishes];
 
 export const packageCategories: CategoryDef[] = [
   { id: 100, name: c('ランチセット', '午餐套餐', 'Lunch sets', '런치 세트', 'Set trưa') },

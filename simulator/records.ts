@@ -4,6 +4,7 @@ import type { Lang } from './i18n';
 import {
   buffetPlans,
   categories,
+  allDishes,
   categoryBlurbs,
   dishes,
   packageCategories,
@@ -157,7 +158,7 @@ export function specGroupRecord(ctx: Ctx, group: SpecGroupDef): Json {
 
 export function findDish(id: unknown): DishDef | undefined {
   const n = Number(String(id ?? ''));
-  return dishes.find((d) => d.id === n);
+  return allDishes.find((d) => d.id === n);
 }
 
 export function findSetMeal(id: unknown): SetMealDef | undefined {
@@ -199,7 +200,7 @@ export function dishRecord(ctx: Ctx, dish: DishDef): Json {
     price: money(now.price),
     after_price: money(afterTax(now.price)),
     currency: String(ctx.state.store.currency ?? ''),
-    is_tax_rate: ctx.state.store.is_tax_rate ?? 1,
+    is_tax_rate: dish.taxRate ?? ctx.state.store.is_tax_rate ?? 1,
     commodity_type: dish.weighed ? '2' : 1,
     is_specs: dish.specs.length > 0 ? 2 : 1,
     is_gray: now.is_gray,
@@ -348,13 +349,15 @@ export function orderDetailData(ctx: Ctx, order: Order, useScore: boolean): Json
   const member = ctx.state.members.find((m) => m.id === order.member_id);
   const plan = order.buffet_id === null ? undefined : buffetPlans.find((p) => p.id === order.buffet_id);
   const mealPrice = plan ? plan.price * order.adult_num : 0;
-  const dine = order.lines.filter((l) => l.cart_type !== 2).reduce((s, l) => s + lineAmount(l), 0) + mealPrice;
+  const extensions = order.extensions ?? [];
+  const extensionPrice = extensions.reduce((sum, e) => sum + e.add_price, 0);
+  const dine = order.lines.filter((l) => l.cart_type !== 2).reduce((s, l) => s + lineAmount(l), 0) + mealPrice + extensionPrice + (order.room_price ?? 0);
   const takeout = order.lines.filter((l) => l.cart_type === 2).reduce((s, l) => s + lineAmount(l), 0);
   const servicePrice = Math.round(dine * 0.05);
   const taxPrice = Math.round((dine + servicePrice) * 0.1);
   const packTaxPrice = Math.round(takeout * 0.08);
   const scorePrice = member && useScore ? Math.min(member.score, dine + takeout) : 0;
-  const allPrice = dine + takeout + servicePrice + taxPrice + packTaxPrice - scorePrice;
+  const allPrice = Math.max(0, dine + takeout + servicePrice + taxPrice + packTaxPrice - scorePrice - (order.advance_price ?? 0));
   const s = ctx.state.store;
   return {
     order: {
@@ -363,12 +366,12 @@ export function orderDetailData(ctx: Ctx, order: Order, useScore: boolean): Json
       table_id: order.table_id,
       users: member ? { id: member.id, avatar: mediaUrl(ctx, member.avatar), mobile: member.mobile, nickname: member.nickname } : null,
       all_price: allPrice,
-      room_price: 0,
-      advance_price: 0,
+      room_price: order.room_price ?? 0,
+      advance_price: order.advance_price ?? 0,
       meal_info: plan
         ? { title: plan.name[ctx.lang], person_count: order.adult_num, meal_price: mealPrice }
         : { person_count: order.adult_num, meal_price: 0 },
-      buffet_add_info: [],
+      buffet_add_info: extensions.map((e) => ({ ...e })),
       orderList: order.lines.map((line) => orderLineRecord(ctx, line)),
     },
     servicePrice,

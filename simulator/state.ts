@@ -1,7 +1,9 @@
 // The simulator's in-memory store: settings, tables, devices, carts and orders.
 import { dishes, setMeals } from './menu_data';
 
-export type FixtureName = 'demo' | 'alacarte';
+/** "menu200" is the demo store with a menu of 200 dishes. */
+export const fixtureNames = ['demo', 'alacarte', 'menu200'] as const;
+export type FixtureName = (typeof fixtureNames)[number];
 
 /** Store settings as the tableInfo `storeUser` and tableList `store_user` records carry them. */
 export interface StoreSettings {
@@ -141,6 +143,19 @@ export interface Order {
   member_id: number | null;
   lines: OrderLine[];
   closed: boolean;
+  /** Time extensions added by staff (buffet). */
+  extensions?: OrderExtension[];
+  /** Room fee and deposit already paid; 0 when absent. */
+  room_price?: number;
+  advance_price?: number;
+}
+
+export interface OrderExtension {
+  title_text: string;
+  /** Minutes. */
+  add_time: number;
+  count: number;
+  add_price: number;
 }
 
 export interface Device {
@@ -187,7 +202,7 @@ function demoStore(fixture: FixtureName): StoreSettings {
     service_title_rk: '봉사료',
     service_title_en: 'Service charge',
     currency: '1',
-    is_buffet: fixture === 'demo' ? 2 : 1,
+    is_buffet: fixture === 'alacarte' ? 1 : 2,
     user_banner_time: 180,
     warm_tips_text:
       'ご来店ありがとうございます。ラストオーダーは閉店の30分前です。アレルギーのあるお客様はスタッフにお声がけください。',
@@ -275,7 +290,7 @@ export function createState(fixture: FixtureName, now = Date.now()): SimState {
   tables[2].open_status = 1;
   tables[2].order_id = 9001;
 
-  if (fixture === 'demo') {
+  if (fixture !== 'alacarte') {
     // A4: a buffet of the premium plan, 40 minutes in.
     orders.push({
       id: 9002,

@@ -8,7 +8,7 @@ import { EventSocket } from './event_socket';
 import { langOf } from './i18n';
 import { serveMedia } from './media';
 import { bannerMessage, type Ctx } from './records';
-import { advanceKitchen, createState, type SimState } from './state';
+import { advanceKitchen, createState, type FixtureName, type SimState } from './state';
 import { startServer, type Simulator, type SimulatorOptions } from './server';
 
 export interface StoreSimulatorOptions extends SimulatorOptions {
@@ -18,6 +18,8 @@ export interface StoreSimulatorOptions extends SimulatorOptions {
   memberPassword?: string;
   /** Demo mode: how often the kitchen moves dishes on, in ms; 0 never. */
   kitchenIntervalMs?: number;
+  /** The fixture the state starts from (default "demo"). */
+  fixture?: FixtureName;
 }
 
 export interface StoreSimulator extends Simulator {
@@ -62,7 +64,7 @@ export async function startStoreSimulator(options: StoreSimulatorOptions): Promi
   const memberPassword = options.memberPassword ?? '123456a';
 
   const host: ControlHost = {
-    state: createState('demo'),
+    state: createState(options.fixture ?? 'demo'),
     socket,
     requests: [],
     fails: [],
@@ -141,6 +143,14 @@ export async function startStoreSimulator(options: StoreSimulatorOptions): Promi
       } else {
         answer = e.answer;
       }
+    }
+    // "drop": the request has done its work, but its answer is lost on the way: the
+    // connection breaks after the first bytes (so that no client sends it again).
+    if (rule?.mode === 'drop') {
+      const text = JSON.stringify(answer);
+      res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+      res.write(text.slice(0, 1), () => res.destroy());
+      return;
     }
     sendJson(res, 200, answer);
   }

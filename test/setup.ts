@@ -2,6 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { WebSocket as UndiciWebSocket } from 'undici';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { connectServices } from '../src/connect_services';
+
+// As at start-up: the HTTP client dismisses the loading overlay after a failed request.
+connectServices();
+import { loadAllCatalogsForTests } from '../src/generated/intl/messages_all';
 
 if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as unknown as { WebSocket: unknown }).WebSocket = UndiciWebSocket;
@@ -33,6 +38,9 @@ if (typeof window !== 'undefined') {
   if (typeof w.IntersectionObserver !== 'function') w.IntersectionObserver = NoopObserver;
   if (typeof w.ResizeObserver !== 'function') w.ResizeObserver = NoopObserver;
 }
+
+// The message catalogs are fetched on demand in the app; tests find them all at once.
+await loadAllCatalogsForTests();
 
 afterEach(() => {
   cleanup();

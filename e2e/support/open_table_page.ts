@@ -1,5 +1,8 @@
 // The table opening screen (page 1 of the home page) and its dialogs, in English.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { BannerPage } from './banner_page';
+import { HomePage } from './home_page';
+import { openBoundTablet, type BoundTablet } from './preferences';
 
 export class OpenTablePage {
   readonly root: Locator;
@@ -41,5 +44,31 @@ export class OpenTablePage {
 
   async expectStep2() {
     await expect(this.orderNow).toBeVisible();
+  }
+
+  /** Starts the app on a tablet bound to `tablet.table` and taps the banner: the table opening screen shows. */
+  static async show(page: Page, tablet: BoundTablet): Promise<{ screen: OpenTablePage; home: HomePage }> {
+    await openBoundTablet(page, tablet);
+    const banner = new BannerPage(page);
+    await expect(banner.slides.first()).toBeVisible();
+    await banner.slides.first().tap();
+    const home = new HomePage(page);
+    await expect.poll(() => home.shownPage()).toBe(1);
+    return { screen: new OpenTablePage(page), home };
+  }
+
+  /** Chooses a buffet plan and, when given, types the diners (else the plan's minimum stands). */
+  async chooseBuffet(planTitle: string, diners?: string): Promise<void> {
+    await this.mealKind('Buffet').tap();
+    await this.expectStep2();
+    await this.plan(planTitle).tap();
+    if (diners !== undefined) await this.typeDiners(diners);
+  }
+
+  /** Opens the table à la carte for `diners`: at a buffet store the "Order" tile first, then the diners and "Order Now". */
+  async openAlaCarte(diners: string): Promise<void> {
+    if (await this.mealKind('Order').isVisible()) await this.mealKind('Order').tap();
+    await this.typeDiners(diners);
+    await this.orderNow.tap();
   }
 }

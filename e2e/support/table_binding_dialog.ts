@@ -1,5 +1,6 @@
 // The staff table binding dialog and its table picker sheet.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { HeaderBar } from './header_bar';
 
 export class TableBindingDialog {
   readonly root: Locator;
@@ -28,6 +29,21 @@ export class TableBindingDialog {
     if (screenshot) await this.page.screenshot({ path: `.tmp/${screenshot}.png` });
     await this.picker.getByRole('button', { name: '確定' }).tap();
     await this.picker.waitFor({ state: 'detached' });
+  }
+
+  /** Opens the dialog as staff do: a double tap on the header's table box. */
+  static async open(page: Page): Promise<TableBindingDialog> {
+    await new HeaderBar(page).doubleTapTableBox();
+    const dialog = new TableBindingDialog(page);
+    await expect(dialog.root).toBeVisible();
+    return dialog;
+  }
+
+  /** Picks the table, types the operation password and confirms. */
+  async bindTable(tableNo: string, password: string[]): Promise<void> {
+    await this.pickTable(tableNo);
+    await this.typePassword(password);
+    await this.confirm.tap();
   }
 
   /** Types on the dialog's keypad, one key per character ("0" and "00" as given). */

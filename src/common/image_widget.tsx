@@ -55,7 +55,7 @@ function entryFor(url: string): ImageFetch {
   return _imageFutureCache.get(url) ?? fetchImage(url, false);
 }
 
-function CachedImage({ height, url, width, borderRadius, fit }: ImageWidgetProps) {
+function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet }: ImageWidgetProps) {
   const entry = useSyncExternalStore(subscribe, () => entryFor(url), () => entryFor(url));
   const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
   if (entry.status === 'done') {
@@ -65,6 +65,8 @@ function CachedImage({ height, url, width, borderRadius, fit }: ImageWidgetProps
           src={entry.src}
           alt=""
           draggable={false}
+          loading={lazy ? 'lazy' : undefined}
+          decoding={lazy || quiet ? 'async' : undefined}
           onError={() => markFailed(url, entry)}
           style={fit === 'fitWidth' ? { display: 'block', width: '100%', height: 'auto' } : { display: 'block', width, height, objectFit: fit ?? 'cover' }}
         />
@@ -72,6 +74,7 @@ function CachedImage({ height, url, width, borderRadius, fit }: ImageWidgetProps
     );
   }
   if (entry.status === 'loading') {
+    if (quiet) return <div style={{ ...box, background: '#f1f1f1' }} />;
     return (
       <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingView />
@@ -109,6 +112,13 @@ export interface ImageWidgetProps {
   borderRadius?: number;
   /** Default: cover. */
   fit?: ImageFit;
+  /** Loaded only once near the screen, decoded off the main thread (pictures of pages beside the one shown). */
+  lazy?: boolean;
+  /**
+   * Many pictures at once (pages of cards): a plain grey box instead of the spinner
+   * while the address is looked up, and decoded off the main thread.
+   */
+  quiet?: boolean;
 }
 
 /** The picture at `url` from the file cache: spinner while loading, a grey box to tap on failure. */

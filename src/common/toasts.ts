@@ -7,22 +7,19 @@ export function toasts(text: string): void {
 }
 
 /**
- * A success toast for 2 s. Any non-empty `mask` blocks touches while it shows.
- * A `callback` runs 1800 ms later, whether or not the toast still shows.
+ * How long after a success toast its follow-up runs. A screen schedules the follow-up on its own
+ * timer (`this.timeout(followUp, successFollowUpMs)`), so nothing runs once the screen is gone.
  */
-export function toastsSuccess(text: string, { callback, mask }: { callback?: () => void; mask?: string | boolean } = {}): void {
+export const successFollowUpMs = 1800;
+
+/** A success toast for 2 s. Any non-empty `mask` blocks touches while it shows. */
+export function toastsSuccess(text: string, { mask }: { mask?: string | boolean } = {}): void {
   const blocks = mask !== undefined && mask !== '' && mask !== false;
   void EasyLoading.showSuccess(text, blocks ? EasyLoadingMaskType.clear : EasyLoadingMaskType.none);
-  if (callback) setTimeOut(1800, callback);
 }
 
 /** The loading overlay with a text, until `EasyLoading.dismiss` or the next display. */
 export function showLoading(text: string, { mask = false, show = true }: { mask?: boolean; show?: boolean } = {}): void {
   if (!show) return;
   void EasyLoading.show(text, mask ? EasyLoadingMaskType.clear : EasyLoadingMaskType.none);
-}
-
-/** Calls `callback` once after `ms`; cannot be cancelled. */
-export function setTimeOut(ms: number, callback: () => void): void {
-  setTimeout(() => callback(), ms);
 }

@@ -78,7 +78,8 @@ describe('useViewState', () => {
     view.unmount();
     await Promise.resolve();
     resolve(1);
-    await new Promise((r) => setTimeout(r, 10));
+    // More than the few microtask turns a resolved answer needs to reach `seen`.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(seen).not.toHaveBeenCalled();
   });
 });

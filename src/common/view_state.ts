@@ -5,6 +5,9 @@ import { eventBus, type EventClass } from '../utils/event_bus';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** The longest delay a browser timer keeps (2^31 - 1 ms); a longer one fires at once. */
+export const maxTimerDelayMs = 2 ** 31 - 1;
+
 export abstract class ViewState<P = Record<string, never>> {
   /** The props the view was last built with. */
   props!: P;
@@ -42,40 +45,78 @@ export abstract class ViewState<P = Record<string, never>> {
     return this.onDispose(() => sub.cancel());
   }
 
+  /** Handle → what ends that timer (its current browser timer) and forgets it. */
   private readonly timers = new Map<TimerHandle, () => void>();
 
-  /** A one-shot timer ended by dispose. */
+  /**
+   * A one-shot timer ended by dispose. A delay past the browser's limit (which
+   * would fire at once) waits the longest the browser allows, then waits again.
+   */
   timeout(fn: () => void, ms: number): TimerHandle {
-    const handle = setTimeout(() => {
+    const handle = this.chain(ms, false, () => {
       this.cancelTimer(handle);
       if (this.mounted) fn();
-    }, ms);
-    this.timers.set(
-      handle,
-      this.onDispose(() => clearTimeout(handle)),
-    );
+    });
     return handle;
   }
 
-  /** A periodic timer ended by dispose. */
+  /** A periodic timer ended by dispose; a period past the browser's limit is waited as `timeout` waits. */
   interval(fn: () => void, ms: number): TimerHandle {
+    if (ms > maxTimerDelayMs) {
+      return this.chain(ms, true, () => {
+        if (this.mounted) fn();
+      });
+    }
     const handle = setInterval(() => {
       if (this.mounted) fn();
     }, ms);
-    this.timers.set(
-      handle,
-      this.onDispose(() => clearInterval(handle)),
-    );
+    this.track(handle, () => clearInterval(handle));
+    return handle;
+  }
+
+  /** Browser timers that wait `ms` in steps the browser keeps, then fire (and with `repeat`, start over). */
+  private chain(ms: number, repeat: boolean, fire: () => void): TimerHandle {
+    let left = ms;
+    const arm = (): TimerHandle => {
+      const step = Math.min(left, maxTimerDelayMs);
+      left -= step;
+      return setTimeout(() => {
+        if (left > 0) {
+          current = arm();
+          return;
+        }
+        if (repeat) {
+          left = ms;
+          current = arm();
+        }
+        fire();
+      }, step);
+    };
+    let current = arm();
+    const handle = current;
+    this.track(handle, () => clearTimeout(current));
     return handle;
   }
 
   /** Ends a timer of this state; nothing is kept for it afterwards. */
   cancelTimer(handle: TimerHandle | undefined): void {
     if (handle === undefined) return;
+    const stop = this.timers.get(handle);
+    if (stop) {
+      this.timers.delete(handle);
+      stop();
+      return;
+    }
     clearTimeout(handle);
     clearInterval(handle);
-    this.timers.get(handle)?.();
-    this.timers.delete(handle);
+  }
+
+  private track(handle: TimerHandle, stop: () => void): void {
+    const unregister = this.onDispose(stop);
+    this.timers.set(handle, () => {
+      unregister();
+      stop();
+    });
   }
 
   /**

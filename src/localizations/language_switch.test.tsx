@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { resetAppSingletons } from '../../test/support';
 import { S } from '../generated/l10n';
-import { getCurrentLocale, resetMessagesForTests } from '../generated/intl/messages_all';
+import { getCurrentLocale, initializeMessages, loadAllCatalogsForTests, resetMessagesForTests, unloadCatalogsForTests } from '../generated/intl/messages_all';
 import { navigator } from '../common/navigator';
 import { MyApp } from '../routers/my_app';
 import { LocaleHelper } from './locale_helper';
+import { loadStartLanguage } from './localizations';
 
 // A small page under the real root: it reads its texts through S.of() on every
 // render and keeps a state of its own, which a reload would lose.
@@ -111,5 +112,36 @@ describe('run-time language switching', () => {
     change('ko', 'en');
     expect(text()).toBe('Back');
     expect(getCurrentLocale()).toBe('en_US');
+  });
+});
+
+describe('catalogs fetched on demand', () => {
+  beforeEach(() => unloadCatalogsForTests());
+  afterEach(async () => {
+    await loadStartLanguage(async () => undefined);
+    await loadAllCatalogsForTests();
+  });
+
+  it('shows the stored language in the very first frame once start-up fetched its catalog', async () => {
+    localStorage.setItem('prefs.language', JSON.stringify('zh'));
+    expect(await loadStartLanguage(async () => 'zh')).toBe('zh');
+    act(() => {
+      render(<MyApp />);
+    });
+    expect(text()).toBe('返回');
+    expect(document.documentElement.lang).toBe('zh-CN');
+  });
+
+  it('changes the language when its catalog has arrived, the later of two quick changes winning', async () => {
+    await loadStartLanguage(async () => undefined);
+    await renderApp();
+    change('ko', 'vi');
+    // neither catalog is here yet: the page keeps its language meanwhile
+    expect(text()).toBe('戻る');
+    await act(async () => {
+      await Promise.all([initializeMessages('ko'), initializeMessages('vi')]);
+    });
+    expect(text()).toBe('Quay lại');
+    expect(getCurrentLocale()).toBe('vi_VN');
   });
 });

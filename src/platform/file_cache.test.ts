@@ -39,6 +39,21 @@ function makeCache(storage: Storage, options: Partial<FileCacheOptions> = {}) {
   });
 }
 
+/** A cache whose storage has opened, as it has some time after the first paint. */
+async function openCache(storage: Storage, options: Partial<FileCacheOptions> = {}) {
+  const cache = makeCache(storage, options);
+  await cache.totalBytes();
+  return cache;
+}
+
+/** Asks an open cache for `url` and lets its background download end. */
+async function use(storage: Storage, url: string, options: Partial<FileCacheOptions> = {}) {
+  const cache = await openCache(storage, options);
+  const shown = await cache.getFileUrl(url);
+  await cache.idle();
+  return shown;
+}
+
 let storage: Storage;
 beforeEach(() => {
   storage = makeStorage();
@@ -58,33 +73,65 @@ it('keeps 30 days and 200 files by default', () => {
   expect(cache.maxFiles).toBe(200);
 });
 
-it('downloads an absent file once and serves it from storage after a reload', async () => {
-  const first = await makeCache(storage).getFileUrl(a);
-  expect(first).toMatch(/^blob:/);
+it('shows an absent file from the network at once, stores it once, and serves it from storage after a reload', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  answer = async (url) => {
+    await gate;
+    return new Response(`body of ${url}`, { headers: { 'content-type': 'image/png' } });
+  };
+  const cache = await openCache(storage);
+  // not waiting for the download
+  expect(await cache.getFileUrl(a)).toBe(a);
+  release();
+  await cache.idle();
   expect(fetched).toEqual([a]);
   expect([...storage.bodies.values()].map((blob) => blob.type)).toEqual(['image/png']);
 
-  const reloaded = makeCache(storage);
+  const reloaded = await openCache(storage);
   expect(await reloaded.getFileUrl(a)).toMatch(/^blob:/);
   expect(fetched).toEqual([a]);
   expect(await reloaded.totalBytes()).toBe(`body of ${a}`.length);
+});
+
+it('does not wait for storage to open: a file asked for before shows from the network and is stored once it opens', async () => {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  const cache = makeCache(storage, {
+    openIndex: async () => {
+      await opened;
+      return storage.index;
+    },
+  });
+  expect(await cache.getFileUrl(a)).toBe(a);
+  expect(fetched).toEqual([]);
+  open();
+  await cache.idle();
+  expect(fetched).toEqual([a]);
+  expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
+
+  // after a reload a cached file asked for before storage opens is not downloaded again
+  const reloaded = makeCache(storage);
+  expect(await reloaded.getFileUrl(a)).toBe(a);
+  await reloaded.idle();
+  expect(fetched).toEqual([a]);
 });
 
 it.each([
   [30 * day - 1, 1],
   [30 * day, 2],
 ])('after %i ms a cached file is downloaded %i time(s) in all', async (age, downloads) => {
-  await makeCache(storage).getFileUrl(a);
+  await use(storage, a);
   clock += age;
-  await makeCache(storage).getFileUrl(a);
+  await use(storage, a);
   expect(fetched).toHaveLength(downloads);
   expect(storage.bodies.size).toBe(1);
 });
 
 it('downloads again when the body has gone from storage', async () => {
-  await makeCache(storage).getFileUrl(a);
+  await use(storage, a);
   storage.bodies.clear();
-  await makeCache(storage).getFileUrl(a);
+  await use(storage, a);
   expect(fetched).toEqual([a, a]);
 });
 
@@ -92,19 +139,20 @@ it('evicts the least recently used files beyond the limit, bodies included', asy
   const urls = ['http://cdn.test/1', 'http://cdn.test/2', 'http://cdn.test/3'];
   for (const url of urls) {
     clock += 1000;
-    await makeCache(storage, { maxFiles: 3 }).getFileUrl(url);
+    await use(storage, url, { maxFiles: 3 });
   }
   clock += 1000;
-  await makeCache(storage, { maxFiles: 3 }).getFileUrl(urls[0]); // used again: now the newest
+  await use(storage, urls[0], { maxFiles: 3 }); // used again: now the newest
   clock += 1000;
-  await makeCache(storage, { maxFiles: 3 }).getFileUrl('http://cdn.test/4');
+  await use(storage, 'http://cdn.test/4', { maxFiles: 3 });
 
   expect(storage.bodies.size).toBe(3);
   fetched.length = 0;
-  const later = makeCache(storage, { maxFiles: 3 });
+  const later = await openCache(storage, { maxFiles: 3 });
   for (const url of [urls[0], urls[2], 'http://cdn.test/4']) await later.getFileUrl(url);
   expect(fetched).toEqual([]);
   await later.getFileUrl(urls[1]);
+  await later.idle();
   expect(fetched).toEqual([urls[1]]);
 });
 
@@ -115,22 +163,31 @@ it('shares one download between concurrent requests of an address', async () => 
     await gate;
     return new Response(url);
   };
-  const cache = makeCache(storage);
+  const cache = await openCache(storage);
   const both = Promise.all([cache.getFileUrl(a), cache.getFileUrl(a), cache.getFileUrl(b)]);
-  release();
   const [one, two] = await both;
   expect(one).toBe(two);
+  // a second request while the download runs does not start another
+  expect(await cache.getFileUrl(a)).toBe(a);
+  release();
+  await cache.idle();
   expect(fetched).toEqual([a, b]);
 });
 
-it('fails on an error status, records nothing, and downloads again on the next request', async () => {
+it('stores nothing on an error status (the picture element shows the failure), and downloads again on the next request', async () => {
   answer = async () => new Response('gone', { status: 404 });
-  const cache = makeCache(storage);
-  await expect(cache.getFileUrl(a)).rejects.toBeInstanceOf(FileDownloadError);
+  const cache = await openCache(storage);
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  expect(await cache.getFileUrl(a)).toBe(a);
+  await cache.idle();
+  expect(log).toHaveBeenCalledWith(expect.stringContaining(String(new FileDownloadError(a, 404))));
+  log.mockRestore();
   expect(storage.bodies.size).toBe(0);
   expect(await cache.totalBytes()).toBe(0);
 
   answer = async () => new Response('ok');
+  await cache.getFileUrl(a);
+  await cache.idle();
   await expect(cache.getFileUrl(a)).resolves.toMatch(/^blob:/);
   expect(fetched).toEqual([a, a]);
 });
@@ -139,10 +196,13 @@ it('gives the network address when the download cannot be read here', async () =
   answer = async () => {
     throw new TypeError('Failed to fetch');
   };
-  const cache = makeCache(storage);
+  const cache = await openCache(storage);
   expect(await cache.getFileUrl(a)).toBe(a);
+  await cache.idle();
   // not remembered: the next request tries again
   answer = async () => new Response('ok');
+  await cache.getFileUrl(a);
+  await cache.idle();
   expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
 });
 
@@ -168,21 +228,20 @@ describe('when storage fails', () => {
   });
 
   it('loads from the network when a look-up fails', async () => {
-    const cache = makeCache(storage, { openIndex: async () => broken('lookup') });
+    const cache = await openCache(storage, { openIndex: async () => broken('lookup') });
     expect(await cache.getFileUrl(a)).toBe(a);
   });
 
-  it('still shows the downloaded file when it cannot be recorded, and keeps no stray body', async () => {
-    const cache = makeCache(storage, { openIndex: async () => broken('record') });
-    expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
+  it('keeps no stray body when a download cannot be recorded', async () => {
+    expect(await use(storage, a, { openIndex: async () => broken('record') })).toBe(a);
     expect(storage.bodies.size).toBe(0);
   });
 
-  it('still shows the downloaded file when its body cannot be stored', async () => {
-    const cache = makeCache(storage, {
+  it('records nothing when a body cannot be stored', async () => {
+    const shown = await use(storage, a, {
       openBodies: async () => ({ ...storage.bodyStore, put: () => Promise.reject(new Error('QuotaExceededError')) }),
     });
-    expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
+    expect(shown).toBe(a);
     expect(await storage.index.lookup(a, clock)).toBeNull();
   });
 });

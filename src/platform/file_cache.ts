@@ -5,7 +5,14 @@
 // storage cannot be used (quota, private mode, another tab holds the index) the
 // picture is simply loaded from the network.
 import type { FileCacheIndexApi } from './file_cache_index';
-import { logPrint } from '../utils/log';
+
+/** Where the file cache prints its debug lines: the console until the start-up hands it the app's logger. */
+let log: (line: string) => void = (line) => console.log(line);
+
+/** Sets where the file cache prints its debug lines. */
+export function setFileCacheLogger(logger: (line: string) => void): void {
+  log = logger;
+}
 
 export interface BodyStore {
   put(key: string, body: Blob): Promise<void>;
@@ -45,8 +52,12 @@ export class FileCache {
   readonly validMs: number;
   readonly maxFiles: number;
   private storage: Promise<Storage | null> | undefined;
+  /** Storage has opened (or failed to); until then nothing waits for it. */
+  private storageSettled = false;
   /** Address → its local URL, for the life of the page. */
   private readonly urls = new Map<string, Promise<string>>();
+  /** Address → its download into storage under way in the background. */
+  private readonly storing = new Map<string, Promise<void>>();
 
   constructor(private readonly options: FileCacheOptions) {
     this.validMs = options.validMs ?? 30 * day;
@@ -54,9 +65,9 @@ export class FileCache {
   }
 
   /**
-   * The local URL of the file at `url`, downloaded first when absent or expired.
-   * Rejects when the download answers with an error status; storage failures
-   * and unreadable (cross-origin or offline) downloads give the network URL.
+   * The local URL of the file at `url` when it is cached; else (absent, expired,
+   * storage not open yet or failing) its network URL at once, while the file is
+   * downloaded into storage in the background for the next time.
    */
   getFileUrl(url: string): Promise<string> {
     let pending = this.urls.get(url);
@@ -91,10 +102,11 @@ export class FileCache {
         const [index, bodies] = await Promise.all([this.options.openIndex(), this.options.openBodies()]);
         return { index, bodies };
       } catch (e) {
-        logPrint(`file cache unavailable, loading from the network: ${String(e)}`);
+        log(`file cache unavailable, loading from the network: ${String(e)}`);
         return null;
       }
     })();
+    void this.storage.then(() => (this.storageSettled = true));
     return this.storage;
   }
 
@@ -107,12 +119,36 @@ export class FileCache {
   }
 
   private async resolve(url: string): Promise<string> {
+    if (!this.storageSettled) {
+      // Storage opens after the first paint (a worker and SQLite's wasm): a file
+      // asked for before then does not wait for it.
+      this.storeInBackground(url, async () => {
+        const storage = await this.open();
+        if (storage && (await this.readCached(storage, url)) === null) await this.download(storage, url);
+      });
+      return url;
+    }
     const storage = await this.open();
     if (!storage) return url;
     const cached = await this.readCached(storage, url);
     if (cached === undefined) return url;
     if (cached) return this.objectUrl(cached);
-    return this.download(storage, url);
+    this.storeInBackground(url, () => this.download(storage, url));
+    return url;
+  }
+
+  /** One background download per address at a time; its failures are logged only. */
+  private storeInBackground(url: string, run: () => Promise<void>): void {
+    if (this.storing.has(url)) return;
+    const done = run()
+      .catch((e: unknown) => log(`file cache download failed: ${String(e)}`))
+      .finally(() => this.storing.delete(url));
+    this.storing.set(url, done);
+  }
+
+  /** Resolves once the background downloads under way (and those they start) have ended. */
+  async idle(): Promise<void> {
+    while (this.storing.size > 0) await Promise.all(this.storing.values());
   }
 
   /** The cached body; null when absent or expired; undefined when storage fails. */
@@ -130,12 +166,13 @@ export class FileCache {
       await storage.bodies.delete(entry.cacheKey);
       return null;
     } catch (e) {
-      logPrint(`file cache read failed: ${String(e)}`);
+      log(`file cache read failed: ${String(e)}`);
       return undefined;
     }
   }
 
-  private async download(storage: Storage, url: string): Promise<string> {
+  /** Downloads the file into storage; rejects when the download answers with an error status. */
+  private async download(storage: Storage, url: string): Promise<void> {
     let response: Response;
     let body: Blob;
     try {
@@ -143,8 +180,8 @@ export class FileCache {
       if (response.ok) body = await response.blob();
     } catch {
       // Not readable here (offline, or a cross-origin server without CORS):
-      // the picture element tries the network itself.
-      return url;
+      // the picture element loads it from the network itself.
+      return;
     }
     if (!response.ok) throw new FileDownloadError(url, response.status);
     const cacheKey = (this.options.newKey ?? randomKey)();
@@ -157,10 +194,9 @@ export class FileCache {
       );
       for (const key of evicted) await storage.bodies.delete(key);
     } catch (e) {
-      logPrint(`file cache write failed: ${String(e)}`);
+      log(`file cache write failed: ${String(e)}`);
       await storage.bodies.delete(cacheKey).catch(() => {});
     }
-    return this.objectUrl(body!);
   }
 }
 

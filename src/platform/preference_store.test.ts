@@ -40,6 +40,15 @@ describe('SharedPreferences', () => {
     expect(read(await SharedPreferences.getInstance())).toBeUndefined();
   });
 
+  it('peeks a stored text before the store has loaded, as the store reads it, but never a secret', async () => {
+    const p = await SharedPreferences.getInstance();
+    await p.setString('language', 'zh');
+    await p.setString('token', 'secret-token');
+    localStorage.setItem('prefs.tableId', '12');
+    SharedPreferences.resetForTests();
+    expect([SharedPreferences.peekString('language'), SharedPreferences.peekString('tableId'), SharedPreferences.peekString('token')]).toEqual(['zh', undefined, undefined]);
+  });
+
   it('keeps the staff token out of the plain store', async () => {
     const p = await SharedPreferences.getInstance();
     await p.setString('token', 'secret-token');

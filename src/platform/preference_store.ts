@@ -48,6 +48,20 @@ export class SharedPreferences {
     return new SharedPreferences(values, this.secretKeys, secure);
   }
 
+  /**
+   * The stored text of a key that is not secret, read at once without waiting
+   * for the store to load (start-up reads the language before the first frame).
+   */
+  static peekString(key: string): string | undefined {
+    if (this.secretKeys.has(key)) return undefined;
+    try {
+      const v: unknown = JSON.parse(localStorage.getItem(prefix + key) ?? 'null');
+      return typeof v === 'string' ? v : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Test seam: forget the loaded store (and optionally change the protected storage). */
   static resetForTests(secure?: () => SecureStorage) {
     this.instance = undefined;

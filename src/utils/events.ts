@@ -38,7 +38,8 @@ export interface Offset {
 export class CartFlyRequested {
   constructor(
     readonly imageUrl: string,
-    readonly tapPosition: Offset,
+    /** Where the add was tapped (global coordinates); none flies from the screen centre. */
+    readonly tapPosition: Offset | undefined,
   ) {}
 }
 

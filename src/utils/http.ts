@@ -5,7 +5,6 @@ import { apiHost } from '../config';
 import { logPrint } from './log';
 import { isJsonMap } from './json_reader';
 import { PrefKeys, SharedPreferences } from './preference_keys';
-import { EasyLoading } from '../common/local_package/easy_loading/easy_loading';
 
 /** A decoded answer: `code` 1 is success. */
 export interface ApiResponse {
@@ -21,6 +20,9 @@ export type HeaderMap = Record<string, string | undefined>;
 /** A request without an answer after this long ends as a failure. */
 export const answerTimeoutMs = 30_000;
 
+/** Told of every request that ends without an answer (the loading overlay registers its dismissal here at start-up). */
+const transportFailureListeners = new Set<() => void>();
+
 /** Printed in place of a secret. */
 const hidden = '***';
 
@@ -34,9 +36,11 @@ function mapText(entries: [string, string][], secretNames: ReadonlySet<string>):
   return `{${entries.map(([k, v]) => `${k}: ${secretNames.has(k) ? hidden : v}`).join(', ')}}`;
 }
 
-const secretParams = new Set(['password']);
+// A member logs in with the phone number as "username"; answers carry the member
+// record ("userInfo" of a login, "users" of an order) with the phone number.
+const secretParams = new Set(['password', 'username']);
 const secretHeaders = new Set(['ba-user-token']);
-const secretAnswerFields = new Set(['token']);
+const secretAnswerFields = new Set(['token', 'userInfo', 'users', 'mobile']);
 
 /** The identity headers of one request, in the order they are sent. */
 function buildHeaders(prefs: SharedPreferences, key: ApiKey, extra: HeaderMap | undefined): [string, string][] {
@@ -89,7 +93,7 @@ async function postOnce(key: ApiKey, params: Record<string, unknown>, headers: H
     logPrint(`${remark} - post请求返回数据->> ${redactedJson(answer, secretAnswerFields)}`);
     return answer as ApiResponse;
   } catch (e) {
-    void EasyLoading.dismiss();
+    for (const listener of [...transportFailureListeners]) listener();
     logPrint('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
     for (const line of requestLines) logPrint(line);
     logPrint(`error====================>${abort.signal.aborted ? String(abort.signal.reason) : String(e)}`);
@@ -102,7 +106,8 @@ async function postOnce(key: ApiKey, params: Record<string, unknown>, headers: H
 export const Http = {
   /**
    * Posts one request by API key; resolves with the decoded answer, or undefined on any
-   * failure (the loading overlay is then dismissed). Never rejects; never retried.
+   * failure (the transport failure listeners are then told: the loading overlay is dismissed).
+   * Never rejects; never retried.
    * `headers` replace same-named identity headers in place; `remark` leads the log lines.
    */
   async post(key: ApiKey, params: Record<string, unknown> = {}, headers?: HeaderMap, remark = ''): Promise<ApiResponse | undefined> {
@@ -112,6 +117,15 @@ export const Http = {
       logPrint(`error====================>${String(e)}`);
       return undefined;
     }
+  },
+
+  /**
+   * Calls `listener` whenever a request ends without an answer, before `post` resolves;
+   * the start-up hands it the overlay's dismissal. Returns a function that removes it.
+   */
+  onTransportFailure(listener: () => void): () => void {
+    transportFailureListeners.add(listener);
+    return () => transportFailureListeners.delete(listener);
   },
 };
 

@@ -17,7 +17,7 @@ function groupThousands(value: number, sep: string): string {
 }
 
 /** Rounds halves away from zero. */
-function roundHalfAway(x: number): number {
+export function roundHalfAway(x: number): number {
   const r = Math.sign(x) * Math.round(Math.abs(x));
   return r === 0 ? 0 : r;
 }

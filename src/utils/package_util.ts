@@ -1,5 +1,4 @@
 // The application's package information and the size of its file cache.
-import prettyBytes from 'pretty-bytes';
 import { packageInfo } from '../platform/package_info';
 import { fileCacheTotalBytes } from '../platform/file_cache';
 import { logPrint, textForm } from './log';
@@ -17,6 +16,8 @@ export interface AppPackageInfo {
 export async function getPackageInfo(): Promise<AppPackageInfo> {
   const info = packageInfo();
   const cacheTotal = await CacheUtil.total();
+  // only the settings screens show the size: its formatter is fetched when first asked for
+  const { default: prettyBytes } = await import('pretty-bytes');
   const map: AppPackageInfo = { ...info, cacheTotal, cacheFileSize: prettyBytes(cacheTotal) };
   logPrint(`App信息：${textForm(map)}`);
   return map;

@@ -10,11 +10,18 @@ class ScreenUtilImpl {
   /** Re-reads the window width; returns true when the factor changed. */
   update(width = typeof window === 'undefined' ? designWidth : window.innerWidth): boolean {
     const next = width > 0 ? width / designWidth : 1;
-    if (typeof document !== 'undefined') document.documentElement.style.setProperty('--u', `${next}px`);
     if (next === this.widthFactor) return false;
     this.widthFactor = next;
     for (const l of [...this.listeners]) l();
     return true;
+  }
+
+  /** Re-reads the width on every window resize until the returned function is called. */
+  followWindowSize(): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const onResize = () => this.update();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }
 
   subscribe = (l: Listener) => {

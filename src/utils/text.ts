@@ -10,3 +10,8 @@ export function maskString(text: string): string {
 export function checkIsNotEmpty(value: unknown): boolean {
   return !(value === null || value === undefined || value === '' || value === 'null');
 }
+
+/** A text made safe to insert into HTML: the characters that HTML reads as markup are written as entities. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}

@@ -1,14 +1,14 @@
 // The quantity keypad dialog: up to nine entries, Confirm hands back the number.
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
-import { ViewState } from '../../common/view_state';
 import { useViewState } from '../../common/use_view_state';
 import { assetImage } from '../../common/asset_image';
 import { Pressable } from '../../common/pressable';
-import { showModal, type ModalRoute } from '../../common/navigator';
+import { showModal } from '../../common/navigator';
 import { logPrint } from '../../utils/log';
 import { setFont, setWidth } from '../../utils/screen_util';
-import { keyboardKeys, type KeyboardKey } from './keyboard_view';
+import { SpecsAddNumberState, type SpecsAddNumberProps } from './specs_add_number_dialog_state';
+import type { KeyboardKey } from './keyboard_keys';
 
 /** Opens the quantity keypad over the current screen and returns at once. */
 export function specsAddNumberDialog(confirm: (value: number) => void, value: string): void {
@@ -22,41 +22,7 @@ export function specsAddNumberDialog(confirm: (value: number) => void, value: st
   });
 }
 
-export interface SpecsAddNumberProps {
-  /** The current value, shown as the hint while nothing is typed. */
-  value: string;
-  confirm: (value: number) => void;
-  route: ModalRoute;
-}
-
-export const maxEntries = 9;
-
-export class SpecsAddNumberState extends ViewState<SpecsAddNumberProps> {
-  /** The display field's text. */
-  text = '';
-  /** Typed entries: "1"-"9", "00", "0". */
-  entries: string[] = [];
-  readonly keyboard: readonly KeyboardKey[] = keyboardKeys;
-
-  onKey(key: KeyboardKey) {
-    if (key.type === 'number' ? this.entries.length >= maxEntries : this.entries.length === 0) return;
-    this.setState(() => {
-      if (key.type === 'number') this.entries.push(key.value);
-      else this.entries.pop();
-      this.text = this.entries.join('');
-    });
-  }
-
-  onConfirm() {
-    const text = this.text === '' ? this.props.value : this.text;
-    this.props.confirm(parseInt(text, 10));
-    this.props.route.close();
-  }
-
-  onCancel() {
-    this.props.route.close();
-  }
-}
+export { maxEntries, SpecsAddNumberState, type SpecsAddNumberProps } from './specs_add_number_dialog_state';
 
 export function SpecsAddNumber(props: SpecsAddNumberProps) {
   const state = useViewState(() => new SpecsAddNumberState(), props);

@@ -3,7 +3,7 @@
 import { ViewState } from '../../common/view_state';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, isJsonMap, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
-import { toasts, toastsSuccess } from '../../common/toasts';
+import { successFollowUpMs, toasts, toastsSuccess } from '../../common/toasts';
 
 export interface PromptBoxProps {
   /** The header's copy of the call types. */
@@ -53,8 +53,12 @@ export class DiscountState extends ViewState<PromptBoxProps> {
     if (answer === undefined) return;
     await handleAnswer(() => {
       const msg = JsonReader.of(answer, 'answer').text('msg', '');
-      if (isSuccess(answer)) toastsSuccess(msg, { mask: true, callback: () => this.props.close() });
-      else toasts(msg);
+      if (isSuccess(answer)) {
+        toastsSuccess(msg, { mask: true });
+        this.timeout(() => this.props.close(), successFollowUpMs);
+      } else {
+        toasts(msg);
+      }
     });
   }
 }

@@ -1,10 +1,13 @@
 // Leaving the host application's full-screen mode, after asking staff first.
-import { customAlertDialog } from '../../common/custom_alert_dialog';
+import { onDemand } from '../../common/on_demand';
 import { S } from '../../generated/l10n';
 import { hostBridge } from '../../platform/host_bridge';
 
 /** Asks whether to leave full-screen mode; on confirm sends "closeBp" to the host once. */
 export function cancelBp(): void {
   const s = S.of();
-  customAlertDialog(() => hostBridge().invokeMethod('closeBp', {}), s.confirm, s.cancelBpTips, s.tips);
+  onDemand(
+    () => import('../../common/custom_alert_dialog'),
+    ({ customAlertDialog }) => customAlertDialog(() => hostBridge().invokeMethod('closeBp', {}), s.confirm, s.cancelBpTips, s.tips),
+  );
 }

@@ -3,7 +3,7 @@
 import { commonButton } from '../../common/common_button';
 import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
-import { ViewState } from '../../common/view_state';
+import { InfomercialBoxState, type InfomercialBoxProps } from './open_infomercial_dialog_state';
 import { S } from '../../generated/l10n';
 import { logPrint } from '../../utils/log';
 import { showModal, type ModalRoute } from '../../common/navigator';
@@ -24,21 +24,7 @@ export function openInfomercial(pictureUrl: string, onAgree: () => void): ModalR
   });
 }
 
-export interface InfomercialBoxProps {
-  pictureUrl: string;
-  onAgree: () => void;
-}
-
-export class InfomercialBoxState extends ViewState<InfomercialBoxProps> {
-  /** The agree action runs once; later taps do nothing. */
-  private agreed = false;
-
-  agree() {
-    if (this.agreed) return;
-    this.agreed = true;
-    this.props.onAgree();
-  }
-}
+export { InfomercialBoxState, type InfomercialBoxProps } from './open_infomercial_dialog_state';
 
 export function InfomercialBox(props: InfomercialBoxProps) {
   const state = useViewState(() => new InfomercialBoxState(), props);

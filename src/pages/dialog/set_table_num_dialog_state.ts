@@ -7,12 +7,13 @@ import { eventBus } from '../../utils/event_bus';
 import { SwitchTable } from '../../utils/events';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, isJsonMap, JsonReader } from '../../utils/json_reader';
+import { readTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
 import { textForm } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { getPackageInfo } from '../../utils/package_util';
 import { logPrint } from '../../utils/log';
-import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
-import { keyboardKeys, type KeyboardKey } from '../common/keyboard_view';
+import { showLoading, successFollowUpMs, toasts, toastsSuccess } from '../../common/toasts';
+import { keyboardKeys, type KeyboardKey } from '../common/keyboard_keys';
 import { tableIdOf, tableNoOf, type SelectTableResult } from './select_table_dialog_state';
 
 /** What the opener learns after a successful binding. */
@@ -28,15 +29,6 @@ export interface SetTableNumberProps {
   openPicker: (onSelected: (result: SelectTableResult) => void, currentTableId: string) => void;
   close: () => void;
 }
-
-/** Preference keys of the five service titles and the store fields they come from. */
-const serviceTitles: readonly [string, string][] = [
-  ['serviceTitle_zh', 'service_title'],
-  ['serviceTitle_ja', 'service_title_jp'],
-  ['serviceTitle_vi', 'service_title_vm'],
-  ['serviceTitle_ko', 'service_title_rk'],
-  ['serviceTitle_en', 'service_title_en'],
-];
 
 export class SetTableNumberState extends ViewState<SetTableNumberProps> {
   /** The chosen table's `table_no`. */
@@ -133,22 +125,16 @@ export class SetTableNumberState extends ViewState<SetTableNumberProps> {
     const answer = await this.whenMounted(Http.post('tableInfo', {}));
     void EasyLoading.dismiss();
     if (!isSuccess(answer)) return;
-    await handleAnswer(() => {
-      const tableInfo = JsonReader.of(answer.data).map('table_info');
-      const storeUser = tableInfo.map('storeUser');
-      for (const [key, field] of serviceTitles) void prefs.setString(key, storeUser.textForm(field, ''));
-      void prefs.setString(PrefKeys.currency, storeUser.textForm('currency', 'null'));
-      void prefs.setBool(PrefKeys.isBuffet, storeUser.int('is_buffet') === 2);
-      const tableOpen = tableInfo.optMap('tableOpen');
-      if (tableOpen) {
-        void prefs.setString(PrefKeys.orderId, tableOpen.reqTextForm('order_id'));
-        void prefs.setInt(PrefKeys.mealType, tableOpen.reqInt('type'));
-      }
-      toastsSuccess(S.of().success, { mask: true, callback: () => this.afterSuccess(bound) });
+    await handleAnswer(async () => {
+      const table = readTableInfo(answer.data);
+      await writeServiceTitles(prefs, table.storeUser, { acceptNumbers: true });
+      writeTableFacts(prefs, table, { clearClosedOrder: false });
+      toastsSuccess(S.of().success, { mask: true });
+      this.timeout(() => this.afterSuccess(bound), successFollowUpMs);
     });
   }
 
-  /** The follow-up of the success toast. The binding is done, so it runs even if the dialog has gone. */
+  /** The follow-up of the success toast: the opener learns the table, every screen reloads, the dialog closes. */
   private afterSuccess(bound: BoundTable): void {
     this.props.onSuccess(bound);
     logPrint('切换桌子成功');

@@ -58,8 +58,7 @@ async function renderHeader({ isBound = true, warmTips = '' } = {}) {
       <NavigatorView wrap={(c) => c} />
     </>,
   );
-  await act(() => vi.waitFor(() => expect(posted).toContain('getCallType')));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await act(() => vi.waitFor(() => expect(posted).toEqual(expect.arrayContaining(['tableInfo', 'getCallType']))));
   return view;
 }
 

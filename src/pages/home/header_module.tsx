@@ -14,8 +14,8 @@ import { HeaderModuleState, type HeaderModuleDialogs, type HeaderModuleProps } f
 const dialogs: HeaderModuleDialogs = {
   setTableNumber: setTableNumberDialog,
   callService: callServiceDialog,
-  // The member login dialog is not part of this build yet: the tap shows nothing.
-  memberLogin: () => {},
+  // Loaded on first use, so that the first screen does not download it.
+  memberLogin: () => void import('../dialog/login_dialog').then((m) => m.loginDialog()),
 };
 
 /** A second tap within this time counts as a double tap. */
@@ -40,7 +40,9 @@ function tipsCycle(width: number): { duration: number; moving: number } {
  * The tips text in one line, moving right to left; the next pass follows the
  * last without a gap, and each pass ends with a pause.
  */
-function ScrollingTips({ text }: { text: string }) {
+function ScrollingTips({ text: tips }: { text: string }) {
+  // one line: line breaks of the store's text read as spaces
+  const text = tips.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);

@@ -8,6 +8,7 @@ import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader'
 import { textForm } from '../../utils/log';
 import { logPrint } from '../../utils/log';
 import { maskString } from '../../utils/text';
+import { readTableInfo } from '../../utils/table_info';
 import { toasts } from '../../common/toasts';
 
 export interface HeaderModuleProps {
@@ -70,7 +71,7 @@ export class HeaderModuleState extends ViewState<HeaderModuleProps> {
     logPrint(`顶部>>>>>>>${textForm(answer)}`);
     if (answer === undefined) return;
     await handleAnswer(async () => {
-      const tableOpen = isSuccess(answer) ? JsonReader.of(answer.data).map('table_info').optMap('tableOpen') : undefined;
+      const tableOpen = isSuccess(answer) ? readTableInfo(answer.data).tableOpen : undefined;
       if (!tableOpen) {
         this.setState(() => this.resetOrder());
         return;

@@ -49,20 +49,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const shown = () => document.querySelector('[data-page]')?.getAttribute('data-page');
+
+/** Fires SwitchTable and waits for the reload to show the table opening page, or ordering when open. */
 async function switchTable(open: boolean) {
   tableOpen = open ? { order_id: 1, type: 1 } : null;
-  await act(async () => {
-    eventBus.fire(new SwitchTable());
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await act(async () => eventBus.fire(new SwitchTable()));
+  await act(() => vi.waitFor(() => expect(shown()).toBe(open ? '2' : '1')));
 }
 
-const shown = () => document.querySelector('[data-page]')?.getAttribute('data-page');
+/** Waits for the start-up table load to be applied (it writes the meal type, then shows its page). */
+const startUpLoaded = () => act(() => vi.waitFor(() => expect(localStorage.getItem('prefs.mealType')).toBe('0')));
 
 describe('home page stack', () => {
   it('keeps the table opening page alive and builds the others afresh', async () => {
     render(<HomePage />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await startUpLoaded();
     expect(shown()).toBe('0');
     await switchTable(false);
     expect(shown()).toBe('1');

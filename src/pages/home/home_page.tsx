@@ -1,19 +1,24 @@
 // Home shell: the header bar over a stack of three pages (welcome banner, table
 // opening, ordering) that only the shell moves, and the connection-lost view.
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import { ScaffoldBuildTheme } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
+import { updateAppDialog } from '../../common/custom_components/update_dialog';
 import { SocketError } from '../common/socket_error';
 import { BannerPage } from './banner_page';
 import { HeaderModule } from './header_module';
-import { HomePageState } from './home_page_state';
+import { HomePageState, type HomePageDialogs } from './home_page_state';
 import { OpenTablePage } from './open_table_page';
-import { SelectMealPage } from './select_meal_page';
+
+const homePageDialogs: HomePageDialogs = { updateApp: updateAppDialog };
+
+// The ordering page and everything only it uses load when it first shows.
+const SelectMealPage = lazy(() => import('./select_meal_page').then((m) => ({ default: m.SelectMealPage })));
 
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 export function HomePage() {
-  const state = useViewState(() => new HomePageState(), {});
+  const state = useViewState(() => new HomePageState(homePageDialogs), {});
   const page = state.pageController?.page ?? 0;
   const openTableBuilt = state.pageController?.hasShown(1) ?? false;
   return (
@@ -46,7 +51,9 @@ export function HomePage() {
           )}
           {page === 2 && (
             <div data-page="2" style={pageStyle}>
-              <SelectMealPage />
+              <Suspense fallback={<div style={{ ...pageStyle, background: '#0d1722' }} />}>
+                <SelectMealPage />
+              </Suspense>
             </div>
           )}
         </div>

@@ -20,11 +20,10 @@ import { memberDisplay } from '../../utils/member_display';
 import { SharedPreferences } from '../../platform/preference_store';
 import { setHostBridge } from '../../platform/host_bridge';
 import { SocketManager } from '../../utils/socket_manager';
-import { updateAppDialog } from '../../common/custom_components/update_dialog';
 import { LocaleHelper } from '../../localizations/locale_helper';
 import { HomePageState } from './home_page_state';
 
-vi.mock('../../common/custom_components/update_dialog', () => ({ updateAppDialog: vi.fn() }));
+const updateAppDialog = vi.fn();
 
 type Answer = Record<string, unknown> | 'fail';
 
@@ -43,7 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   resetAppSingletons();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.mocked(updateAppDialog).mockClear();
+  updateAppDialog.mockClear();
   LocaleHelper.resetForTests();
   LocaleHelper.helper.onLocaleChanged = vi.fn();
 
@@ -91,7 +90,7 @@ async function settle() {
 }
 
 async function start() {
-  state = new HomePageState();
+  state = new HomePageState({ updateApp: updateAppDialog });
   state.activate();
   await settle();
   return state;
@@ -478,29 +477,16 @@ describe('lifecycle', () => {
 });
 
 describe('store events', () => {
-  const switchTable = ['changeTable', 'cancelTable', 'clearTable', 'openTableSuccess', 'bindTableUserSuccess', 'changeOrderType', 'changeTableDetails', 'combineTable', 'paySuccess', 'reservation'];
-  const orderInfo = ['cancelDish', 'changeDish', 'adjustTime', 'waiterAddOrderDish', 'serveDishes'];
+  // The dispatch table itself is tested in store_event_dispatch.test.ts; here each kind of outcome is carried out.
   type Row = [string, Record<string, unknown>, string[]];
   const rows: Row[] = [
-    ...switchTable.flatMap((type): Row[] => [
-      [`${type} for this table`, { type, store_table: ['3', '12'] }, ['SwitchTable']],
-      [`${type} for another table`, { type, store_table: ['13'] }, []],
-    ]),
-    ...orderInfo.flatMap((type): Row[] => [
-      [`${type} for this table`, { type, store_table: ['12'] }, ['ChangeOrderInfo']],
-      [`${type} for another table`, { type, store_table: ['13'] }, []],
-    ]),
+    ['openTableSuccess for this table', { type: 'openTableSuccess', store_table: ['3', '12'] }, ['SwitchTable']],
+    ['openTableSuccess for another table', { type: 'openTableSuccess', store_table: ['13'] }, []],
+    ['serveDishes for this table', { type: 'serveDishes', store_table: ['12'] }, ['ChangeOrderInfo']],
     ['delTable for this table', { type: 'delTable', store_table: ['12'] }, ['SwitchTable']],
-    ['delTable for another table', { type: 'delTable', store_table: ['13'] }, []],
-    ['a table id sent as a number', { type: 'openTableSuccess', store_table: [12] }, []],
     ['changeUserBanner without tables', { type: 'changeUserBanner', welcome_type: 2, welcome_video: 'http://x/v.mp4' }, ['ChangeUserBanner']],
     ['heartbeat', { type: 'heartbeat', store_table: ['12'] }, []],
-    ['editCommodity', { type: 'editCommodity', edit_type: 1, store_table: ['12'] }, []],
-    ['editStock', { type: 'editStock', store_table: ['12'] }, []],
-    ['an unknown type', { type: 'somethingNew', store_table: ['12'] }, []],
     ['a type that is not text', { type: 5, store_table: ['12'] }, []],
-    ['tables that are not a list', { type: 'openTableSuccess', store_table: '12' }, []],
-    ['no type', { store_table: ['12'] }, []],
   ];
 
   it.each(rows)('%s', async (_, message, expected) => {

@@ -2,7 +2,7 @@
 // table state, the page shown, the idle return to the welcome banner, the
 // background watchdog, and the dispatch of store events.
 import { ViewState, type TimerHandle } from '../../common/view_state';
-import { updateAppDialog } from '../../common/custom_components/update_dialog';
+import type { UpdateDetails } from '../../common/custom_components/update_dialog_state';
 import { LocaleHelper } from '../../localizations/locale_helper';
 import { hostBridge } from '../../platform/host_bridge';
 import { onLifecycleChange, type AppLifecycleState } from '../../platform/lifecycle';
@@ -29,6 +29,8 @@ import { SocketManager } from '../../utils/socket_manager';
 import { checkAppVersionUpdate } from '../../utils/update_util';
 import { logPrint } from '../../utils/log';
 import { randomString } from '../../utils/device_id';
+import { forgetStoreBinding, forgetTable, readTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
+import { storeEventActions, type StoreEventAction } from './store_event_dispatch';
 
 /** Which page of the stack shows; jumps happen without animation. */
 export class PageController {
@@ -49,38 +51,17 @@ export class PageController {
   }
 }
 
-/** Store events that make every screen reload the table. */
-const switchTableTypes = new Set([
-  'changeTable',
-  'cancelTable',
-  'clearTable',
-  'openTableSuccess',
-  'bindTableUserSuccess',
-  'changeOrderType',
-  'changeTableDetails',
-  'combineTable',
-  'paySuccess',
-  'reservation',
-]);
-
-/** Store events that change the dishes of the open order. */
-const changeOrderInfoTypes = new Set(['cancelDish', 'changeDish', 'adjustTime', 'waiterAddOrderDish', 'serveDishes']);
-
 /** Store default language id to language code. */
 const defaultLanguages: Record<number, string> = { 1: 'zh', 2: 'ja', 3: 'vi', 4: 'ko' };
-
-/** Service fee labels: stored language suffix and the store settings field. */
-const serviceTitleFields: [string, string][] = [
-  ['zh', 'service_title'],
-  ['ja', 'service_title_jp'],
-  ['vi', 'service_title_vm'],
-  ['ko', 'service_title_rk'],
-  ['en', 'service_title_en'],
-];
 
 const watchdogPeriodMs = 60_000;
 const closeAfterMinutes = 5;
 const videoStartDelayMs = 500;
+
+export interface HomePageDialogs {
+  /** Opens the update dialog. */
+  updateApp: (details: UpdateDetails) => void;
+}
 
 export class HomePageState extends ViewState {
   pageController!: PageController;
@@ -99,16 +80,16 @@ export class HomePageState extends ViewState {
   backgroundSince: Date | undefined;
   backgroundTimer: TimerHandle | undefined;
 
+  constructor(private readonly dialogs: HomePageDialogs) {
+    super();
+  }
+
   // ---------------------------------------------------------------------------
   // Start-up
 
   initState(): void {
     this.onDispose(onLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
     this.pageController = new PageController(this.pageIndex);
-    this.onDispose(() => {
-      clearTimeout(this.idleTimer);
-      clearInterval(this.backgroundTimer);
-    });
 
     this.listen(SetHomeIndex, (event) => {
       logPrint(`收到HomePage修改PageView的索引回调>>>>>${event.index}`);
@@ -177,7 +158,7 @@ export class HomePageState extends ViewState {
       const downloadUrl = d.text('download_url', '');
       const isForced = d.int('enforce') === 1;
       if (!this.mounted) return;
-      updateAppDialog({ downloadUrl, upgradeText, currentVersion: info.version, packageSize, isForced, newVersion });
+      this.dialogs.updateApp({ downloadUrl, upgradeText, currentVersion: info.version, packageSize, isForced, newVersion });
     });
   }
 
@@ -196,10 +177,7 @@ export class HomePageState extends ViewState {
     const answer = await this.whenMounted(Http.post('tableList', {}));
     if (answer === undefined) return;
     if (!isSuccess(answer)) {
-      void prefs.setString(PrefKeys.storeId, '');
-      void prefs.setString(PrefKeys.merchantCode, '');
-      void prefs.setString(PrefKeys.tableId, '');
-      void prefs.setString(PrefKeys.tableIdName, '');
+      forgetStoreBinding(prefs);
       this.isBound = false;
       eventBus.fire(new ChangeDevice());
       this.pageController.jumpToPage(0);
@@ -241,32 +219,19 @@ export class HomePageState extends ViewState {
     if (!isSuccess(answer)) return;
 
     await handleAnswer(async () => {
-      const data = JsonReader.of(answer.data);
-      memberDisplay.set(data.int('member_show') === 2);
+      memberDisplay.set(JsonReader.of(answer.data).int('member_show') === 2);
 
-      const table = data.map('table_info');
-      const store = table.map('storeUser');
+      const table = readTableInfo(answer.data);
+      const store = table.storeUser;
       this.storeUser = store.value;
 
-      for (const [language, field] of serviceTitleFields) {
-        await prefs.setString(PrefKeys.serviceTitlePrefix + language, store.text(field, ''));
-      }
+      await writeServiceTitles(prefs, store, { acceptNumbers: false });
       if (!this.mounted) return;
 
       this.idleSeconds = store.int('user_banner_time', 0);
 
-      void prefs.setString(PrefKeys.currency, store.textForm('currency', 'null'));
-      void prefs.setBool(PrefKeys.isBuffet, store.int('is_buffet') === 2);
-
-      const tableOpen = table.optMap('tableOpen');
-      this.tableOpen = tableOpen?.value;
-      if (tableOpen) {
-        void prefs.setString(PrefKeys.orderId, tableOpen.reqTextForm('order_id'));
-        void prefs.setInt(PrefKeys.mealType, tableOpen.reqInt('type'));
-      } else {
-        void prefs.setString(PrefKeys.orderId, '');
-        void prefs.setInt(PrefKeys.mealType, 0);
-      }
+      writeTableFacts(prefs, table, { clearClosedOrder: true });
+      this.tableOpen = table.tableOpen?.value;
 
       if (!onlyUpdateInfo) this.pageIndex = index === 2 || this.tableOpen === undefined ? index : 2;
 
@@ -301,16 +266,15 @@ export class HomePageState extends ViewState {
   // Idle return to the banner
 
   _startIdleTimer(): void {
-    clearTimeout(this.idleTimer);
+    this.cancelTimer(this.idleTimer);
     this.idleTimer = undefined;
-    if (this.idleSeconds <= 0) return;
+    if (this.idleSeconds <= 0 || !this.mounted) return;
     logPrint('取消已有的定时器>>>重新开启定时器');
-    this.idleTimer = setTimeout(() => this._onIdleDetected(), this.idleSeconds * 1000);
+    this.idleTimer = this.timeout(() => this._onIdleDetected(), this.idleSeconds * 1000);
   }
 
   _onIdleDetected(): void {
     this.idleTimer = undefined;
-    if (!this.mounted) return;
     logPrint(`${this.idleSeconds}秒没有操作，回调banner页`);
     this.pageIndex = 0;
     void this.getTableInfo(0, { onlyUpdateInfo: true });
@@ -340,13 +304,13 @@ export class HomePageState extends ViewState {
 
   enterTheBackendDesk(): void {
     this.backgroundSince = new Date();
-    clearInterval(this.backgroundTimer);
-    this.backgroundTimer = setInterval(() => {
+    this.cancelTimer(this.backgroundTimer);
+    this.backgroundTimer = this.interval(() => {
       if (this.backgroundSince === undefined) return;
       const minutes = Math.floor((Date.now() - this.backgroundSince.getTime()) / watchdogPeriodMs);
       logPrint(`是否可以重启 ${minutes}分钟`);
       if (minutes >= closeAfterMinutes) {
-        clearInterval(this.backgroundTimer);
+        this.cancelTimer(this.backgroundTimer);
         this.backgroundTimer = undefined;
         this.backgroundSince = undefined;
         this.restartApp();
@@ -356,7 +320,7 @@ export class HomePageState extends ViewState {
 
   enterTheFrontDesk(): void {
     if (this.backgroundSince === undefined) return;
-    clearInterval(this.backgroundTimer);
+    this.cancelTimer(this.backgroundTimer);
     this.backgroundTimer = undefined;
     this.backgroundSince = undefined;
   }
@@ -372,32 +336,32 @@ export class HomePageState extends ViewState {
   async handleSocketEvent(message: unknown): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const tableId = prefs.getString(PrefKeys.tableId) ?? '';
-    await handleAnswer(() => {
-      const m = JsonReader.of(message, 'message');
-      const type = m.text('type', '');
-      const forThisTable = () => m.list('store_table').some((id) => id === tableId);
+    for (const action of storeEventActions(message, tableId)) this._carryOut(action, prefs);
+  }
 
-      if (switchTableTypes.has(type)) {
-        if (forThisTable()) this._fireSwitchTable();
-      } else if (changeOrderInfoTypes.has(type)) {
-        if (forThisTable()) eventBus.fire(new ChangeOrderInfo());
-      } else if (type === 'delTable') {
-        if (forThisTable()) this._onTableDeleted(prefs);
-      } else if (type === 'changeUserBanner') {
-        eventBus.fire(new ChangeUserBanner(m.value));
-      } else if (type === 'changeDevice') {
+  private _carryOut(action: StoreEventAction, prefs: SharedPreferences): void {
+    switch (action.kind) {
+      case 'switchTable':
+        this._fireSwitchTable();
+        break;
+      case 'changeOrderInfo':
+        eventBus.fire(new ChangeOrderInfo());
+        break;
+      case 'tableDeleted':
+        this._onTableDeleted(prefs);
+        break;
+      case 'changeUserBanner':
+        eventBus.fire(new ChangeUserBanner(action.bannerData));
+        break;
+      case 'checkBinding':
         void this.checkTableInfo();
-      }
-      // "heartbeat", "editCommodity", "editStock" and unknown types: nothing here.
-    });
+        break;
+    }
   }
 
   /** The table was deleted: the tablet keeps its store but loses the table. */
   private _onTableDeleted(prefs: SharedPreferences): void {
-    void prefs.setString(PrefKeys.tableId, '');
-    void prefs.setString(PrefKeys.orderId, '');
-    void prefs.setString(PrefKeys.tableIdName, '');
-    void prefs.setInt(PrefKeys.mealType, 0);
+    forgetTable(prefs);
     this.pageController.jumpToPage(0);
     this.setState(() => {
       this.pageIndex = 0;

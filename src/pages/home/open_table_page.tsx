@@ -8,7 +8,16 @@ import { textOrEmpty } from '../../utils/dish_selection';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { showMoney } from '../../utils/money';
 import { KeyboardView } from '../common/keyboard_view';
-import { OpenTablePageState, type BuffetPlan } from './open_table_page_state';
+import { customAlertDialog } from '../../common/custom_alert_dialog';
+import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
+import { openInfomercial } from '../dialog/open_infomercial_dialog';
+import { OpenTablePageState, type BuffetPlan, type OpenTablePageDialogs } from './open_table_page_state';
+
+const openTablePageDialogs: OpenTablePageDialogs = {
+  confirm: customAlertDialog,
+  giftOptions: openTableSelectSpecPopup,
+  infomercial: openInfomercial,
+};
 
 const blue = '#0090FF';
 
@@ -30,7 +39,7 @@ function backPillStyle(): CSSProperties {
 }
 
 export function OpenTablePage() {
-  const state = useViewState(() => new OpenTablePageState(), {});
+  const state = useViewState(() => new OpenTablePageState(openTablePageDialogs), {});
   const s = S.of();
 
   const mealTypeItem = (icon: string, label: string, onTap: () => void) => (

@@ -7,10 +7,7 @@ import { eventBus } from '../../utils/event_bus';
 import { OpenTableSuccess, SetHomeIndex, SwitchSubPage } from '../../utils/events';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { toasts } from '../../common/toasts';
-import { customAlertDialog } from '../../common/custom_alert_dialog';
-import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
-import { openInfomercial } from '../dialog/open_infomercial_dialog';
-import { OpenTablePageState } from './open_table_page_state';
+import { OpenTablePageState, type OpenTablePageDialogs } from './open_table_page_state';
 
 vi.mock('../../common/toasts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../common/toasts')>()),
@@ -18,9 +15,9 @@ vi.mock('../../common/toasts', async (importOriginal) => ({
   toastsSuccess: vi.fn(),
   showLoading: vi.fn(),
 }));
-vi.mock('../../common/custom_alert_dialog', () => ({ customAlertDialog: vi.fn() }));
-vi.mock('../common/open_table_gift_options_popup', () => ({ openTableSelectSpecPopup: vi.fn() }));
-vi.mock('../dialog/open_infomercial_dialog', () => ({ openInfomercial: vi.fn() }));
+const customAlertDialog = vi.fn<OpenTablePageDialogs['confirm']>();
+const openTableSelectSpecPopup = vi.fn<OpenTablePageDialogs['giftOptions']>();
+const openInfomercial = vi.fn<OpenTablePageDialogs['infomercial']>();
 
 interface Store {
   is_buffet: number;
@@ -100,7 +97,7 @@ const sent = (key: string) => requests.filter((r) => r.key === key);
 
 async function start(s: Store) {
   store = s;
-  state = new OpenTablePageState();
+  state = new OpenTablePageState({ confirm: customAlertDialog, giftOptions: openTableSelectSpecPopup, infomercial: openInfomercial });
   state.activate();
   await vi.waitFor(() => expect(sent('tableInfo')).toHaveLength(1));
   await vi.waitFor(() => expect(state.plans).toHaveLength(plans.length));

@@ -2,7 +2,6 @@
 // of diners, and open the table. Kept alive while the home page shows its
 // other pages.
 import { ViewState } from '../../common/view_state';
-import { customAlertDialog } from '../../common/custom_alert_dialog';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
@@ -13,9 +12,8 @@ import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/dish_selection';
 import { checkIsNotEmpty } from '../../utils/text';
-import { setTimeOut, showLoading, toasts, toastsSuccess } from '../../common/toasts';
-import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
-import { openInfomercial } from '../dialog/open_infomercial_dialog';
+import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
+import { offersBuffet, readTableInfo, tableOpeningPicture } from '../../utils/table_info';
 
 /** One item of the `getMealPackage` list, kept as received. */
 export type BuffetPlan = JsonMap;
@@ -35,6 +33,21 @@ function dinersOf(text: string): number {
 function msgOf(answer: { msg?: unknown }): string {
   return textOrEmpty(answer.msg);
 }
+
+/** The dialogs the table opening screen opens. */
+export interface OpenTablePageDialogs {
+  /** The confirm dialog: its action, the confirm button's text, the content and the title. */
+  confirm: (confirm: () => void, confirmText: string, content: string, title: string) => void;
+  /** The gift dish specification popup of a plan; `onConfirm` gets the chosen options. */
+  giftOptions: (buffetId: string, buffetTitle: string, onConfirm: (items: SelectionItem[]) => void, giftDishes: JsonMap[]) => void;
+  /** The opening advertisement; `onAgree` runs on its button. */
+  infomercial: (pictureUrl: string, onAgree: () => void) => { close: () => void };
+}
+
+/** After the advertisement's button, the loading display shows this long before the advertisement closes. */
+const infomercialCloseMs = 1000;
+/** After an opening, the inputs are reset for the next guests this much later. */
+const resetInputsMs = 2000;
 
 export class OpenTablePageState extends ViewState {
   /** 0 until the first load; 1 choose the meal kind; 2 choose plan and diners. */
@@ -60,6 +73,10 @@ export class OpenTablePageState extends ViewState {
 
   /** True while an `openTable` request is under way: one opening at a time. */
   private opening = false;
+
+  constructor(private readonly dialogs: OpenTablePageDialogs) {
+    super();
+  }
 
   initState() {
     this.listen(SetHomeIndex, (e) => {
@@ -88,9 +105,9 @@ export class OpenTablePageState extends ViewState {
     const answer = await this.whenMounted(Http.post('tableInfo', {}));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => {
-      const storeUser = JsonReader.of(answer.data).map('table_info').map('storeUser');
-      const isBuffet = storeUser.int('is_buffet') === 2;
-      const backgroundImage = storeUser.text('pad_not_order_image_text', '');
+      const storeUser = readTableInfo(answer.data).storeUser;
+      const isBuffet = offersBuffet(storeUser);
+      const backgroundImage = tableOpeningPicture(storeUser);
       const isInfomercial = storeUser.int('is_infomercial', 1);
       const infomercialContent = storeUser.text('infomercial_content', '');
       this.setState(() => {
@@ -155,9 +172,9 @@ export class OpenTablePageState extends ViewState {
       return;
     }
     await handleAnswer(() => {
-      const tableInfo = JsonReader.of(answer.data).map('table_info');
-      const waiterTable = tableInfo.map('storeUser').reqInt('user_waiter_table');
-      const openStatus = tableInfo.int('open_status');
+      const table = readTableInfo(answer.data);
+      const waiterTable = table.storeUser.reqInt('user_waiter_table');
+      const openStatus = table.tableInfo.int('open_status');
       if (openStatus === 2) toasts(S.of().loadingClear);
       else if (openStatus === 1) toasts(S.of().loadingUse);
       else if (waiterTable === 2) this.callServiceOpenTable();
@@ -168,7 +185,7 @@ export class OpenTablePageState extends ViewState {
   /** Offers to call the staff to open the table. */
   callServiceOpenTable() {
     const s = S.of();
-    customAlertDialog(
+    this.dialogs.confirm(
       () => {
         if (this.mounted) void this.sendOpenCall();
       },
@@ -241,7 +258,7 @@ export class OpenTablePageState extends ViewState {
     const plan = this.chosenPlan;
     const gifts = giftDishesOf(plan);
     if (gifts.some((g) => specListOf(g).length > 0)) {
-      openTableSelectSpecPopup(String(this.chosenPlanId), textOrEmpty(plan?.title_text), (items) => {
+      this.dialogs.giftOptions(String(this.chosenPlanId), textOrEmpty(plan?.title_text), (items) => {
         logPrint(`赠送的菜品选择>>>>>>>>>>>${JSON.stringify(items)}`);
         void this.confirmOpenTable(items, diners);
       }, gifts);
@@ -274,16 +291,16 @@ export class OpenTablePageState extends ViewState {
         await prefs.setString(PrefKeys.orderId, orderId);
         await prefs.setInt(PrefKeys.mealType, this.chosenMealType);
         // Whatever the advertisement does, the inputs are reset for the next guests.
-        this.timeout(() => this.resetInputs(), 2000);
+        this.timeout(() => this.resetInputs(), resetInputsMs);
         if (this.isInfomercial === 2) {
-          const dialog = openInfomercial(this.infomercialContent, () => {
+          const dialog = this.dialogs.infomercial(this.infomercialContent, () => {
             logPrint('我知道了');
             this.announceOpening();
             showLoading(S.of().loading);
-            setTimeOut(1000, () => {
+            this.timeout(() => {
               void EasyLoading.dismiss();
               dialog.close();
-            });
+            }, infomercialCloseMs);
           });
         } else {
           this.announceOpening();

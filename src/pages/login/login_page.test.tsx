@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
@@ -89,6 +89,19 @@ describe('staff login page', () => {
 
     await vi.waitFor(() => expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage'));
     expect(replacedAt - overlay.successAt).toBe(1800);
+  });
+
+  it('replaces nothing once the page has gone before the follow-up', async () => {
+    const spy = vi.spyOn(navigator, 'pushNamedAndRemoveUntilEmpty').mockResolvedValue(undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await user.type(account(), 'staff01');
+    await user.type(password(), 'staff-pass');
+    await user.click(loginButton());
+    await vi.waitFor(() => expect(overlay.successes).toHaveLength(1));
+    cleanup();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(spy).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shows the refusal and keeps what was typed', async () => {

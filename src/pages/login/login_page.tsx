@@ -4,7 +4,11 @@ import { ScaffoldBuildTheme } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { setFont, setWidth } from '../../utils/screen_util';
-import { LoginPageState } from './login_page_state';
+import { navigator } from '../../common/navigator';
+import { onBlur } from '../../platform/keyboard_focus';
+import { afterLoginRoute, LoginPageState, type LoginPageNavigation } from './login_page_state';
+
+const navigation: LoginPageNavigation = { showAfterLogin: () => void navigator.pushNamedAndRemoveUntilEmpty(afterLoginRoute) };
 
 function InputRow({
   icon,
@@ -70,7 +74,7 @@ function InputRow({
 }
 
 export function LoginPage() {
-  const state = useViewState(() => new LoginPageState(), {});
+  const state = useViewState(() => new LoginPageState(navigation), {});
   const s = S.of();
   return (
     <ScaffoldBuildTheme background="#F2F8FD">
@@ -100,7 +104,10 @@ export function LoginPage() {
           />
           <button
             type="button"
-            onClick={() => state.onLoginTap()}
+            onClick={() => {
+              onBlur();
+              state.onLoginTap();
+            }}
             style={{
               width: '100%',
               height: setWidth(90),

@@ -3,23 +3,30 @@
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
-import { navigator } from '../../common/navigator';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader } from '../../utils/json_reader';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { checkIsNotEmpty } from '../../utils/text';
 import { logPrint } from '../../utils/log';
-import { onBlur } from '../../platform/keyboard_focus';
-import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
+import { showLoading, successFollowUpMs, toasts, toastsSuccess } from '../../common/toasts';
 
 /** The screen that follows a staff login. */
 export const afterLoginRoute = '/homePage';
+
+export interface LoginPageNavigation {
+  /** Replaces the whole route stack with the screen that follows a login (`afterLoginRoute`). */
+  showAfterLogin: () => void;
+}
 
 export class LoginPageState extends ViewState {
   account = '';
   password = '';
   showAccountClear = false;
   showPasswordClear = false;
+
+  constructor(private readonly navigation: LoginPageNavigation) {
+    super();
+  }
 
   setAccount(text: string): void {
     this.setState(() => {
@@ -35,9 +42,9 @@ export class LoginPageState extends ViewState {
     });
   }
 
+  /** The login button; the view has dropped the keyboard focus first. */
   onLoginTap(): void {
     logPrint('>>>>>>>点击登录');
-    onBlur();
     const s = S.of();
     if (!checkIsNotEmpty(this.account)) toasts(s.pleaseEnterAccount);
     else if (!checkIsNotEmpty(this.password)) toasts(s.pleaseEnterPassword);
@@ -67,7 +74,8 @@ export class LoginPageState extends ViewState {
       void prefs.setString(PrefKeys.token, token);
       void prefs.setString(PrefKeys.nickname, nickname);
       void prefs.setString(PrefKeys.avatar, avatar);
-      toastsSuccess(msg, { mask: true, callback: () => void navigator.pushNamedAndRemoveUntilEmpty(afterLoginRoute) });
+      toastsSuccess(msg, { mask: true });
+      this.timeout(() => this.navigation.showAfterLogin(), successFollowUpMs);
     });
   }
 }

@@ -1,4 +1,251 @@
-// The menu: sub-page 0 of the ordering screen. (Being built.)
+// The menu: sub-page 0 of the ordering screen. The category bar, the
+// sub-category bar and, below them, the dish pages of the selection.
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { customAlertDialog } from '../../common/custom_alert_dialog';
+import { emptyView } from '../../common/empty_view';
+import { LoadingView } from '../../common/loading_view';
+import { MyBehavior } from '../../common/scaffold_build_theme';
+import { useViewState } from '../../common/use_view_state';
+import { S } from '../../generated/l10n';
+import type { JsonMap } from '../../utils/json_reader';
+import { textOrEmpty } from '../../utils/dish_selection';
+import { setFont, setWidth } from '../../utils/screen_util';
+import { selectPackageSpecPopup } from '../dialog/select_package_spec_dialog';
+import { selectDishSpecPopup } from '../dialog/select_spec_dialog';
+import { MealClassifyModuleState, type BarScroll, type MealClassifyDialogs } from './meal_classify_module_state';
+import { MealListModule } from './meal_list_module';
+import { packageCategoryId, recommendedCategoryId } from './menu_rules';
+
+const dialogs: MealClassifyDialogs = {
+  dishSpec: (dish, tapPosition, mealType) => selectDishSpecPopup(dish, tapPosition, mealType),
+  packageSpec: (tapPosition, packageItem) => selectPackageSpecPopup(tapPosition, packageItem),
+  weighedNotice: (title, content, confirmText) => customAlertDialog(() => {}, confirmText, content, title, { showClose: false }),
+};
+
+/** The new pages slide in from this share of their width when the selection changes in place. */
+const slideShare = 0.32;
+const slideMs = 460;
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+/** A bar's scroll position through its element. */
+function barScroll(el: HTMLElement): BarScroll {
+  return {
+    offset: () => el.scrollLeft,
+    maxOffset: () => Math.max(0, el.scrollWidth - el.clientWidth),
+    animateTo: (offset, _durationMs) => {
+      const max = Math.max(0, el.scrollWidth - el.clientWidth);
+      el.scrollTo({ left: Math.min(Math.max(0, offset), max), behavior: 'smooth' });
+    },
+  };
+}
+
 export function MealClassifyModule() {
-  return <div className="meal_classify_module" />;
+  const state = useViewState(() => new MealClassifyModuleState(dialogs), {});
+  const s = S.of();
+
+  const firstBar = useCallback(
+    (el: HTMLDivElement | null) => {
+      state.firstController = el ? barScroll(el) : null;
+    },
+    [state],
+  );
+  const secondBar = useCallback(
+    (el: HTMLDivElement | null) => {
+      state.secondController = el ? barScroll(el) : null;
+    },
+    [state],
+  );
+
+  const showBars = state.categories.length > 0;
+  const showSub = showBars && state.subCategories.length > 0;
+  const showPages = state.isLoaded && state.dishes.length > 0;
+
+  let dishArea: ReactElement;
+  if (!state.isLoaded) {
+    dishArea = (
+      <div data-testid="menu-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingView />
+      </div>
+    );
+  } else if (state.dishes.length === 0) {
+    dishArea = (
+      <div data-testid="menu-empty" style={{ flex: 1, paddingTop: showSub ? 0 : setWidth(88) }}>
+        {emptyView(s.noData)}
+      </div>
+    );
+  } else {
+    dishArea = (
+      <SlideSwitcher switchKey={state.dishesKey} direction={state.slideDirection} slide={showPages && state.slideIn}>
+        <MealListModule
+          key={state.dishesKey}
+          categoryId={state.dishesCategoryId}
+          mealType={state.mealType}
+          dishes={state.dishes}
+          onItemTap={(tap) => state.onDishTap(tap)}
+          onSwitchCategory={(delta) => state.switchCategory(delta)}
+        />
+      </SlideSwitcher>
+    );
+  }
+
+  return (
+    <div className="meal_classify_module" data-menu="" style={{ width: '100%', height: '100%', background: '#0D1722', display: 'flex', flexDirection: 'column' }}>
+      {showBars && (
+        <div style={{ padding: `${setWidth(10)}px ${setWidth(10)}px 0`, flexShrink: 0 }}>
+          <div style={{ position: 'relative', height: setWidth(88), marginBottom: setWidth(5) }}>
+            <div
+              ref={firstBar}
+              data-category-bar=""
+              onScroll={() => state.scrollListener()}
+              style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
+            >
+              {state.categories.map((c, i) =>
+                categoryItem(state.categoryId, c, () => state.onCategoryTap(i), { maxLines: 2, attribute: 'data-category-id' }),
+              )}
+            </div>
+            {state.showFirstLeftArrow && arrowComponent({ direction: 'left', boxHeight: 108 })}
+            {state.showFirstRightArrow && arrowComponent({ direction: 'right', boxHeight: 108 })}
+          </div>
+          {showSub && (
+            <div style={{ position: 'relative', height: setWidth(68) }}>
+              <div
+                ref={secondBar}
+                data-sub-category-bar=""
+                onScroll={() => state.secondScrollListener()}
+                style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
+              >
+                {state.subCategories.map((c, j) =>
+                  categoryItem(state.subCategoryId, c, () => state.onSubCategoryTap(j), { maxLines: 1, attribute: 'data-sub-category-id' }),
+                )}
+              </div>
+              {state.showSecondLeftArrow && arrowComponent({ direction: 'left', boxHeight: 88 })}
+              {state.showSecondRightArrow && arrowComponent({ direction: 'right', boxHeight: 88 })}
+            </div>
+          )}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: `0 ${setWidth(10)}px` }}>{dishArea}</div>
+    </div>
+  );
+}
+
+/**
+ * Slides new pages in when the selection changes while the pages stay on screen
+ * (an edge swipe): from 32 % of their width, on the side the swipe came from.
+ */
+function SlideSwitcher({ switchKey, direction, slide, children }: { switchKey: string; direction: number; slide: boolean; children: ReactElement }) {
+  const box = useRef<HTMLDivElement>(null);
+  const last = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const previous = last.current;
+    last.current = switchKey;
+    const el = box.current;
+    if (previous === null || previous === switchKey || !slide || !el || typeof el.animate !== 'function') return;
+    const from = `${(direction >= 1 ? 1 : -1) * slideShare * 100}%`;
+    el.animate([{ transform: `translate3d(${from}, 0, 0)` }, { transform: 'translate3d(0, 0, 0)' }], { duration: slideMs, easing: easeOutCubic });
+  }, [switchKey, direction, slide]);
+  return (
+    <div ref={box} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
+/** One entry of a bar: its label on the selected or plain background, with the cart badge. */
+function categoryItem(selectedId: number, record: JsonMap, onTap: () => void, { maxLines = 1, attribute }: { maxLines?: number; attribute: string }) {
+  const s = S.of();
+  const selected = record.id === selectedId;
+  const label = record.id === recommendedCategoryId ? s.recommendedCategories : record.id === packageCategoryId ? s.packageCategories : textOrEmpty(record.title_text);
+  const cartNum = typeof record.cart_num === 'number' ? record.cart_num : 0;
+  return (
+    <div
+      key={String(record.id)}
+      role="button"
+      aria-label={label}
+      aria-pressed={selected}
+      {...{ [attribute]: String(record.id) }}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        minWidth: setWidth(225),
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `0 ${setWidth(20)}px`,
+        marginRight: setWidth(5),
+        borderRadius: setWidth(8),
+        backgroundImage: `url(assets/images/home/${selected ? 'selected_bg' : 'unchecked_bg'}.png)`,
+        backgroundSize: '100% 100%',
+        color: selected ? '#ffffff' : '#05090E',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          fontSize: setFont(28),
+          fontFamily: 'pf_b',
+          fontWeight: 'bold',
+          textAlign: 'center',
+          lineHeight: 1.15,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: 'hidden',
+          maxWidth: setWidth(400),
+        }}
+      >
+        {label}
+      </span>
+      {cartNum > 0 && (
+        <span
+          data-testid="category-badge"
+          style={{
+            position: 'absolute',
+            top: setWidth(10),
+            right: setWidth(15),
+            minWidth: setWidth(28),
+            height: setWidth(28),
+            boxSizing: 'border-box',
+            padding: `0 ${setWidth(6)}px`,
+            borderRadius: setWidth(14),
+            background: '#FF2B2B',
+            color: '#ffffff',
+            fontSize: setFont(18),
+            fontFamily: 'pf_b',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {cartNum}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The scroll hint at one end of a bar; it takes no touches. */
+function arrowComponent({ direction = 'left', boxHeight = 108 }: { direction?: 'left' | 'right'; boxHeight?: number }) {
+  return (
+    <div
+      data-testid={`arrow-${direction}`}
+      style={{
+        position: 'absolute',
+        top: -setWidth(10),
+        [direction === 'right' ? 'right' : 'left']: 0,
+        width: setWidth(58),
+        height: setWidth(boxHeight),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        transform: direction === 'left' ? 'rotate(180deg)' : undefined,
+      }}
+    >
+      <img src="assets/images/animation.gif" alt="" draggable={false} style={{ width: setWidth(58) }} />
+    </div>
+  );
 }

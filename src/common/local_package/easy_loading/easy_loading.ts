@@ -161,6 +161,11 @@ export class EasyLoading {
   readonly statusCallbacks: ((status: EasyLoadingStatus) => void)[] = [];
   private nextKey = 1;
   private readonly states = new Map<number, EasyLoadingContainerState>();
+  /** Tokens of displays asked for and not yet shown, and those withdrawn meanwhile. */
+  private readonly pendingTokens = new Set<number>();
+  private readonly withdrawnTokens = new Set<number>();
+  /** Number of the latest display asked for. */
+  private lastRequest = 0;
 
   static show(status: string, maskType: EasyLoadingMaskType = EasyLoadingMaskType.none): Promise<void> {
     return this.instance._show('spinner', status, maskType, undefined);
@@ -172,6 +177,29 @@ export class EasyLoading {
 
   static showSuccess(status: string, maskType: EasyLoadingMaskType = EasyLoadingMaskType.none): Promise<void> {
     return this.instance._show('success', status, maskType, 2000);
+  }
+
+  /**
+   * A loading display that can be hidden by its own token only: a later display
+   * (a toast shown meanwhile) is left alone by `dismissToken`.
+   */
+  static showWithToken(status: string, maskType: EasyLoadingMaskType = EasyLoadingMaskType.none): number {
+    const i = this.instance;
+    const token = i.nextKey++;
+    i.pendingTokens.add(token);
+    void i._show('spinner', status, maskType, undefined, token);
+    return token;
+  }
+
+  /** Hides the display of `token` if it is still the current one (or withdraws it before it shows). */
+  static dismissToken(token: number, animation = true): Promise<void> {
+    const i = this.instance;
+    if (i.pendingTokens.has(token)) {
+      i.withdrawnTokens.add(token);
+      return Promise.resolve();
+    }
+    if (i.containerKey !== token) return Promise.resolve();
+    return this.dismiss(animation);
   }
 
   static dismiss(animation = true): Promise<void> {
@@ -208,11 +236,18 @@ export class EasyLoading {
     fresh.overlayEntry?.markNeedsBuild();
   }
 
-  private async _show(indicator: EasyLoadingIndicator, status: string | undefined, maskType: EasyLoadingMaskType, duration: number | undefined) {
+  private async _show(indicator: EasyLoadingIndicator, status: string | undefined, maskType: EasyLoadingMaskType, duration: number | undefined, token?: number) {
     const fadeIn = this.container === undefined;
+    const request = ++this.lastRequest;
     if (this.containerKey !== undefined) await EasyLoading.dismiss(false);
+    if (token !== undefined) {
+      this.pendingTokens.delete(token);
+      if (this.withdrawnTokens.delete(token)) return;
+    }
+    // a display asked for later has taken the overlay meanwhile: it stays
+    if (request !== this.lastRequest && this.containerKey !== undefined) return;
     const completer = new Completer();
-    const key = this.nextKey++;
+    const key = token ?? this.nextKey++;
     this.containerKey = key;
     this.container = new EasyLoadingContainer(indicator, status, maskType, completer, fadeIn, key);
     void completer.future.then(() => {

@@ -3,6 +3,9 @@ import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from
 import { EasyLoading, type EasyLoadingContainer } from './easy_loading';
 import { LoadingIndicator } from './loading_indicator';
 
+/** Lines of text a display shows at most. */
+const maxTextLines = 5;
+
 function ContainerView({ container }: { container: EasyLoadingContainer }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => EasyLoading.instance.attach(container, rerender));
@@ -36,7 +39,25 @@ function ContainerView({ container }: { container: EasyLoadingContainer }) {
           )}
         </div>
       )}
-      {hasText && <div style={{ color: '#fff', fontSize: i.fontSize, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{state.status}</div>}
+      {hasText && (
+        <div
+          className="easy-loading-text"
+          style={{
+            color: '#fff',
+            fontSize: i.fontSize,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            // a server message of any length stays a toast: at most a few lines, the rest cut with an ellipsis
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: maxTextLines,
+            overflow: 'hidden',
+          }}
+        >
+          {state.status}
+        </div>
+      )}
     </div>
   );
   return (

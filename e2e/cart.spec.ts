@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+import { CartPage } from './support/cart';
+import { sim } from './support/sim';
+
+/** A free table, opened à la carte for each test. */
+const table = 106;
+const tableName = 'A6';
+const shot = (name: string) => `/tmp/h14/${name}.png`;
+
+/** Lines of the table's open order, as the simulator keeps them. */
+async function orderLines(): Promise<{ commodity_id: number; num: number }[]> {
+  const state = (await sim.state()) as { orders: { table_id: number; closed?: boolean; lines: { commodity_id: number; num: number }[] }[] };
+  return state.orders.filter((o) => o.table_id === table).flatMap((o) => o.lines);
+}
+
+test('two dishes: the drawer lists them, a quantity changes, the order goes and the drawer closes', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [
+    { dish_id: 1001, num: 2 },
+    { dish_id: 1021 },
+  ]);
+  await expect(cart.badge).toHaveText('3');
+  await cart.openDrawer();
+  await expect(cart.title).toHaveText('Cart (3 items)');
+  await expect(cart.lines).toHaveCount(2);
+  await cart.change('Tuna nigiri', 'plus');
+  await expect(cart.title).toHaveText('Cart (4 items)');
+  await expect(cart.line('Tuna nigiri').getByTestId('plus-minus-count')).toHaveText('3');
+  await expect(cart.badge).toHaveText('4');
+  await page.screenshot({ path: shot('cart-drawer') });
+
+  await cart.placeOrder.tap();
+  await expect(cart.drawer).toBeHidden();
+  await expect(cart.badge).toBeHidden();
+  expect(await cart.sent('addOrderDish')).toHaveLength(1);
+  expect((await orderLines()).map((l) => [l.commodity_id, l.num])).toEqual([
+    [1001, 3],
+    [1021, 1],
+  ]);
+  // the empty cart no longer opens the drawer
+  await cart.tapButton();
+  await expect(cart.drawer).toBeHidden();
+});
+
+test('a dish below its minimum purchase shows the popup and keeps the cart', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1013 }, { package_id: 501 }]);
+  await cart.openDrawer();
+  await cart.placeOrder.tap();
+  await expect(cart.purchaseTips.getByTestId('purchase-tip')).toHaveText(['Min California roll 2']);
+  await page.screenshot({ path: shot('purchase-tips') });
+  await cart.purchaseTips.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(cart.purchaseTips).toBeHidden();
+  await expect(cart.lines).toHaveCount(2);
+  await expect(cart.badge).toHaveText('2');
+  expect(await orderLines()).toEqual([]);
+  // one more makes the minimum, and the order goes
+  await cart.change('California roll', 'plus');
+  await expect(cart.title).toHaveText('Cart (3 items)');
+  await cart.placeOrder.tap();
+  await expect(cart.drawer).toBeHidden();
+  expect(await orderLines()).toHaveLength(2);
+});
+
+test('three quick taps on plus send one quantity change', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
+  await cart.openDrawer();
+  // the change gets no answer: the guard stays closed
+  await sim.fail({ path: 'cartOperation', mode: 'hang' });
+  await cart.change('Tuna nigiri', 'plus', 3);
+  await expect.poll(async () => (await cart.sent('cartOperation')).length).toBe(1);
+  // a drawer opened afresh loads the cart: any further change would have gone out before that load
+  const loads = (await cart.sent('cartLists')).length;
+  await cart.close.tap();
+  await expect(cart.drawer).toBeHidden();
+  await cart.openDrawer();
+  await expect.poll(async () => (await cart.sent('cartLists')).length).toBeGreaterThan(loads);
+  expect(await cart.sent('cartOperation')).toEqual([{ operation_type: 'add', cart_id: expect.any(Number) }]);
+});
+
+test('an order whose answer is lost after it went through is not placed twice', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
+  await cart.openDrawer();
+  await sim.fail({ path: 'addOrderDish', mode: 'drop', times: 1 });
+  await cart.placeOrder.tap();
+  await expect(cart.drawer).toBeHidden();
+  await expect(cart.badge).toBeHidden();
+  expect(await cart.sent('addOrderDish')).toHaveLength(1);
+  expect(await orderLines()).toEqual([expect.objectContaining({ commodity_id: 1001, num: 1 })]);
+});
+
+test('a dish that ran out while in the cart is taken out and the cart reloads', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1008, num: 2 }, { dish_id: 1001 }]);
+  await cart.openDrawer();
+  await sim.dish({ id: 1008, stock: 1, silent: true });
+  await cart.placeOrder.tap();
+  await expect(cart.toast(/sold out/i)).toBeVisible();
+  await expect(cart.lines).toHaveCount(1);
+  await expect(cart.badge).toHaveText('1');
+  expect(await orderLines()).toEqual([]);
+});

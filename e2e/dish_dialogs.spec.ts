@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CartPage } from './support/cart';
+import { DishDialogs } from './support/dish_dialogs';
+import { MenuPage } from './support/menu';
+import { sim, simFixture } from './support/sim';
+
+const table = simFixture.tables.alaCarteOpen;
+
+/** The tablet at the open à la carte table A3, in English, on the menu. */
+async function openMenu(page: Page) {
+  const menu = await MenuPage.openAtTable(page);
+  return { menu, dialogs: new DishDialogs(page), cart: new CartPage(page) };
+}
+
+async function cartLines(): Promise<Record<string, unknown>[]> {
+  const state = await sim.state();
+  return (state.cart as Record<string, unknown>[]).filter((l) => l.table_id === table);
+}
+
+test('a dish with specifications is chosen, added, changed in the footer and found in the cart', async ({ page }) => {
+  const { menu, dialogs } = await openMenu(page);
+  await dialogs.openFromMenu(menu, 'Ramen', undefined, 1021);
+  const dialog = dialogs.dish;
+  await expect(dialog.getByText('Noodle firmness')).toBeVisible();
+  await dialogs.chip(dialog, 'Firm').tap();
+  await dialogs.chip(dialog, /Seasoned egg/).tap();
+  await dialogs.chip(dialog, /^Large/).tap();
+  await dialogs.changeCount(dialog, 'Extra noodles', 'plus');
+  // 880 + 120 + 150 + 150 × 1
+  await expect(dialog.getByTestId('spec-price')).toHaveText('￥1,300');
+  await expect(dialog.getByTestId('selected-titles')).toHaveText('Selected: Firm、Seasoned egg、Large、Extra noodlesx1');
+  await page.screenshot({ path: '/tmp/h16/dish-dialog.png' });
+  await dialogs.addToCart(dialog).tap();
+  await expect(dialogs.lineCount(dialog)).toHaveText('1');
+  await dialogs.changeLine(dialog, 'plus');
+  await expect(dialogs.lineCount(dialog)).toHaveText('2');
+  await page.screenshot({ path: '/tmp/h16/dish-dialog-line.png' });
+  await dialogs.tapOutside();
+  await expect(dialog).toHaveCount(0);
+  const line = (await cartLines()).find((l) => l.commodity_id === 1021);
+  expect(line).toMatchObject({ num: 2, specIds: '211,221,232', special_specs: [{ spec_id: 5, num: 1, unit_price: 150 }] });
+});
+
+test('the back key leaves the dish dialog open; an incomplete choice is not added', async ({ page }) => {
+  const { menu, dialogs } = await openMenu(page);
+  await dialogs.openFromMenu(menu, 'Ramen', undefined, 1021);
+  const dialog = dialogs.dish;
+  await expect(dialog.getByText('Noodle firmness')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialogs.addToCart(dialog).tap();
+  await expect(page.locator('.easy-loading-box').getByText('Please select specifications.')).toBeVisible();
+  expect(await sim.requests('addCart')).toEqual([]);
+});
+
+test('a set meal with a choice per dish is added and shows in the cart with its dishes', async ({ page }) => {
+  const { menu, dialogs, cart } = await openMenu(page);
+  await expect(cart.badge).toBeVisible();
+  const before = Number(await cart.badge.textContent());
+  await dialogs.openFromMenu(menu, 'Package', 'Lunch sets', 502);
+  const dialog = dialogs.setMeal;
+  await expect(dialog.getByTestId('package-dish')).toHaveCount(3);
+  const ramen = dialog.getByTestId('package-dish').filter({ hasText: 'Shoyu ramen' });
+  await ramen.getByRole('button', { name: 'Regular' }).first().tap();
+  await ramen.getByRole('button', { name: 'Nori' }).tap();
+  await ramen.getByRole('button', { name: 'Regular' }).last().tap();
+  await dialog.getByTestId('package-dish').filter({ hasText: 'Karaage' }).getByRole('button', { name: 'Lemon' }).tap();
+  await expect(dialog.getByTestId('spec-price')).toHaveText('￥1,280');
+  await page.screenshot({ path: '/tmp/h16/set-meal-dialog.png' });
+  await dialogs.addToCart(dialog).tap();
+  await expect(dialogs.lineCount(dialog)).toHaveText('1');
+  const [add] = await sim.requests('addCart');
+  expect(add.body).toMatchObject({ type: '2', package: { packageId: '502' } });
+  const line = (await cartLines()).find((l) => l.goods_type === 2 && l.package_id === 502);
+  expect(line).toMatchObject({
+    num: 1,
+    package_list: [
+      { commodityId: 1021, specIds: '212,223,231' },
+      { commodityId: 1030, specIds: '242' },
+      { commodityId: 1048, specIds: '' },
+    ],
+  });
+  await dialogs.overlayGone();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  // the cart button's count follows the addition
+  await expect(cart.badge).toHaveText(String(before + 1));
+});
+
+test('a set meal already in the cart opens on its line, and the line is changed from the footer', async ({ page }) => {
+  const { menu, dialogs } = await openMenu(page);
+  // Tendon set: tendon (portion, egg), vegetable tempura, green tea (ice)
+  await dialogs.openFromMenu(menu, 'Package', 'Lunch sets', 503);
+  const dialog = dialogs.setMeal;
+  await expect(dialog.getByTestId('package-dish')).toHaveCount(3);
+  await dialog.getByTestId('package-dish').filter({ hasText: 'Tendon' }).getByRole('button', { name: 'Small' }).tap();
+  await dialog.getByTestId('package-dish').filter({ hasText: 'Green tea' }).getByRole('button', { name: 'No ice' }).tap();
+  await dialogs.addToCart(dialog).tap();
+  await expect(dialogs.lineCount(dialog)).toHaveText('1');
+  await dialogs.tapOutside();
+  // opened again with its cart line: the footer shows the line at once
+  await dialogs.openFromMenu(menu, 'Package', 'Lunch sets', 503);
+  await expect(dialogs.lineCount(dialog)).toHaveText('1');
+  await expect(dialog.getByRole('button', { name: 'No ice' })).toHaveAttribute('aria-pressed', 'true');
+  await dialogs.changeLine(dialog, 'minus');
+  await expect(dialogs.addToCart(dialog)).toBeVisible();
+  expect((await cartLines()).some((l) => l.package_id === 503)).toBe(false);
+});

@@ -1,0 +1,59 @@
+import { maxTimerDelayMs, ViewState } from './view_state';
+
+class Probe extends ViewState {}
+
+function mountedProbe() {
+  const state = new Probe();
+  state.activate();
+  return state;
+}
+
+beforeEach(() => vi.useFakeTimers());
+
+// 3,000,000 s, as a store's idle time may be: past the browser's limit, which fires such a timer at once.
+const long = 3_000_000 * 1000;
+
+describe('timers past the browser limit', () => {
+  it.each([
+    ['a delay just within the limit', maxTimerDelayMs],
+    ['a delay past the limit', long],
+    ['a delay of several limits', maxTimerDelayMs * 3 + 5],
+  ])('timeout with %s fires once, when the whole delay has passed', (_, ms) => {
+    const fired = vi.fn();
+    mountedProbe().timeout(fired, ms);
+    vi.advanceTimersByTime(10_000);
+    expect(fired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(ms - 10_001);
+    expect(fired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fired).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(ms * 2);
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('interval with a period past the limit fires once a period', () => {
+    const fired = vi.fn();
+    mountedProbe().interval(fired, long);
+    vi.advanceTimersByTime(long - 1);
+    expect(fired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fired).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(long);
+    expect(fired).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['timeout', 'interval'] as const)('a long %s is ended by cancelTimer and by dispose, also after its first wait', (kind) => {
+    const fired = vi.fn();
+    const state = mountedProbe();
+    const cancelled = state[kind](fired, long);
+    state[kind](fired, long);
+    vi.advanceTimersByTime(maxTimerDelayMs + 1);
+    state.cancelTimer(cancelled);
+    expect(vi.getTimerCount()).toBe(1);
+    state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(long * 2);
+    expect(fired).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,147 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import { navigator, NavigatorView } from '../../common/navigator';
+import { apiHost, memberLoginPassword } from '../../config';
+import { S } from '../../generated/l10n';
+import { Api, type ApiKey } from '../../utils/api';
+import { eventBus } from '../../utils/event_bus';
+import { UpdateUserInfo } from '../../utils/events';
+import { loginDialog } from './login_dialog';
+
+const server = setupMswServer();
+
+let bodies: Partial<Record<ApiKey, Record<string, unknown>[]>>;
+let replies: Partial<Record<ApiKey, (body: Record<string, unknown>) => object>>;
+let overlay: OverlayCapture;
+let user: TestUser;
+
+beforeEach(() => {
+  user = setupUserWithFakeTimers();
+  resetAppSingletons();
+  overlay = captureOverlay();
+  localStorage.setItem('prefs.merchantCode', JSON.stringify('M2024001'));
+  localStorage.setItem('prefs.tableId', JSON.stringify('103'));
+  bodies = {};
+  replies = {
+    login: () => ({ code: 1, data: { userInfo: { id: 8001, mobile: '09012345678' } } }),
+    bindUserInfo: () => ({ code: 1, msg: 'bound' }),
+  };
+  for (const key of ['login', 'bindUserInfo'] as ApiKey[]) {
+    server.use(
+      http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        (bodies[key] ??= []).push(body);
+        return HttpResponse.json(replies[key]!(body));
+      }),
+    );
+  }
+  render(<NavigatorView wrap={(c) => c} />);
+  act(() => loginDialog());
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const s = () => S.of();
+const dialog = () => screen.getByTestId('member-login');
+const field = () => within(dialog()).getByRole('textbox');
+const key = (name: string) => within(dialog()).getByRole('button', { name: new RegExp(`^${name}$`) });
+async function type(...keys: string[]) {
+  for (const k of keys) await user.click(key(k));
+}
+const confirm = () => user.click(within(dialog()).getByRole('button', { name: s().confirm }));
+
+describe('member login dialog', () => {
+  it.each([
+    [['1', '00', '5', 'delete'], '100'],
+    [['delete'], ''],
+    [['0', '9', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '0'], '09012345678900'],
+  ])('keys %j read %j, on a field that takes no typing', async (keys, text) => {
+    await type(...keys);
+    expect(field()).toHaveValue(text);
+    expect(field()).toHaveAttribute('readonly');
+    expect(field()).toHaveAttribute('inputmode', 'none');
+  });
+
+  it('empties the number with the clear icon', async () => {
+    await type('1', '2');
+    await user.click(within(dialog()).getByRole('button', { name: 'clear' }));
+    expect(field()).toHaveValue('');
+    expect(within(dialog()).queryByRole('button', { name: 'clear' })).toBeNull();
+  });
+
+  it('asks for a number first', async () => {
+    await confirm();
+    await vi.waitFor(() => expect(overlay.toasts).toEqual([s().placeholderInputMobile]));
+    expect(bodies.login).toBeUndefined();
+  });
+
+  it('logs in, binds the member to the table, tells the page and closes 1.8 s after the toast', async () => {
+    const updates: object[] = [];
+    eventBus.on(UpdateUserInfo).listen((e) => updates.push(e));
+    await type('0', '9', '0', '1', '2', '3', '4', '5', '6', '7', '8');
+    await confirm();
+    await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().loginSuccess]));
+    expect(bodies.login).toEqual([{ username: '09012345678', password: memberLoginPassword, merchant_code: 'M2024001', is_sure: 1 }]);
+    expect(bodies.bindUserInfo).toEqual([{ user_id: 8001, table_id: '103' }]);
+    expect(updates).toHaveLength(1);
+    const shownAt = overlay.successAt;
+    await act(() => vi.advanceTimersByTimeAsync(1700 - (Date.now() - shownAt)));
+    expect(screen.queryByTestId('member-login')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('member-login')).toBeNull();
+    expect(localStorage.getItem('prefs.mobile')).toBeNull();
+  });
+
+  it('never prints the phone number or the member record', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+    replies.login = () => ({ code: 1, data: { userInfo: { id: 8001, mobile: '09012345678', nickname: 'Hanako' } } });
+    await type('0', '9', '0', '1', '2', '3', '4', '5', '6', '7', '8');
+    await confirm();
+    await vi.waitFor(() => expect(bodies.bindUserInfo).toHaveLength(1));
+    await vi.waitFor(() => expect(printed).toContain('刷新缓存中的个人信息: true'));
+    const all = printed.join('\n');
+    expect(all).toContain('"username":"***"');
+    expect(all).not.toContain('09012345678');
+    expect(all).not.toContain('Hanako');
+    expect(all).not.toContain(memberLoginPassword);
+  });
+
+  it('offers to create an unknown member and logs in again with is_sure 2', async () => {
+    replies.login = (body) => (body.is_sure === 2 ? { code: 1, data: { userInfo: { id: 9100 } } } : { code: 5, msg: 'unknown' });
+    await type('0', '7', '0');
+    await confirm();
+    const tips = await screen.findByText(s().loginTips);
+    const confirmDialog = tips.closest('[role="dialog"]') as HTMLElement;
+    await user.click(within(confirmDialog).getByRole('button', { name: s().confirm }));
+    await vi.waitFor(() => expect(bodies.bindUserInfo).toEqual([{ user_id: 9100, table_id: '103' }]));
+    expect(bodies.login!.map((b) => [b.username, b.is_sure])).toEqual([
+      ['070', 1],
+      ['070', 2],
+    ]);
+  });
+
+  it('keeps the number after declining to create the member, or after a refused binding', async () => {
+    replies.login = () => ({ code: 5, msg: 'unknown' });
+    await type('0', '7');
+    await confirm();
+    const tips = await screen.findByText(s().loginTips);
+    await user.click(within(tips.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: s().cancel }));
+    expect(screen.queryByText(s().loginTips)).toBeNull();
+    expect(field()).toHaveValue('07');
+    replies.login = () => ({ code: 1, data: { userInfo: { id: 1 } } });
+    replies.bindUserInfo = () => ({ code: 0, msg: 'Table not open' });
+    await confirm();
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Table not open']));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(field()).toHaveValue('07');
+  });
+
+  it('ignores the back key; a tap beside the card closes it', async () => {
+    act(() => navigator.handleBack());
+    expect(screen.queryByTestId('member-login')).not.toBeNull();
+    await user.click(document.querySelector('[data-route="loginDialog"]')!);
+    expect(screen.queryByTestId('member-login')).toBeNull();
+  });
+});

@@ -1,0 +1,365 @@
+// The menu: the category bar and the sub-category bar, the dish list of the
+// selection, the cart counts, the edge swipe and what a tap on a dish does.
+// It stays alive while the order details sub-page shows.
+import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
+import { ViewState } from '../../common/view_state';
+import { S } from '../../generated/l10n';
+import { AddCartSuccess, CartFlyRequested, OpenTableSuccess, ReceiveSocketAction, SubmitCartSuccess, SwitchSubPage, SwitchTable, type Offset } from '../../utils/events';
+import { eventBus } from '../../utils/event_bus';
+import { Http, isSuccess } from '../../utils/http';
+import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
+import { logPrint } from '../../utils/log';
+import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
+import { playPromptSound } from '../../utils/prompt_sound';
+import { setWidth } from '../../utils/screen_util';
+import {
+  assembleCategories,
+  childrenOf,
+  countCart,
+  dishListSource,
+  integerOfText,
+  isVisible,
+  isWeighed,
+  mapsOf,
+  noCategoryId,
+  packageCategoryId,
+  selectionOfStep,
+  shownSetMeals,
+  switchTarget,
+  visibleCategories,
+} from './menu_rules';
+
+/** A horizontal bar's scroll position, as the view lays it out. */
+export interface BarScroll {
+  offset(): number;
+  maxOffset(): number;
+  /** Scrolls smoothly to `offset` (limited to the bar's range). */
+  animateTo(offset: number, durationMs: number): void;
+}
+
+/** The dialogs the menu opens. */
+export interface MealClassifyDialogs {
+  /** The dish specification dialog. */
+  dishSpec: (dish: JsonMap, tapPosition: Offset | undefined, mealType: number) => void;
+  /** The set-meal dialog. */
+  packageSpec: (tapPosition: Offset | undefined, packageItem: JsonMap) => void;
+  /** The weighed-dish notice (the confirm dialog). */
+  weighedNotice: (title: string, content: string, confirmText: string) => void;
+}
+
+/** The tap record the dish pages hand over. */
+export interface DishTap {
+  type: 'addDish' | 'chooseSpecs';
+  first: number;
+  item: JsonMap;
+  tap_position: Offset | undefined;
+}
+
+export class MealClassifyModuleState extends ViewState {
+  firstController: BarScroll | null = null;
+  secondController: BarScroll | null = null;
+  showFirstLeftArrow = false;
+  showFirstRightArrow = false;
+  showSecondLeftArrow = false;
+  showSecondRightArrow = false;
+  isLoaded = false;
+  categories: JsonMap[] = [];
+  categoryId = noCategoryId;
+  firstIndex = 0;
+  subCategories: JsonMap[] = [];
+  subCategoryId = 0;
+  secondIndex = 0;
+  dishes: JsonMap[] = [];
+  /** The category the shown `dishes` belong to (0: they are set meals). */
+  dishesCategoryId = noCategoryId;
+  /** The selection the shown `dishes` belong to, as the dish pages' key. */
+  dishesKey = '';
+  packageCache = new Map<number, JsonMap[]>();
+  slideDirection = 1;
+  /** The latest dish list load kept the old pages on screen (an edge swipe or a reload): new pages slide in. */
+  slideIn = false;
+  requestSeq = 0;
+  /** Number of the latest cart count pass; only its answer is applied. */
+  cartSeq = 0;
+  mealType = 0;
+  orderId = '';
+  /** The category load has answered at least once. */
+  categoriesLoaded = false;
+
+  constructor(private readonly dialogs: MealClassifyDialogs) {
+    super();
+  }
+
+  override initState(): void {
+    this.listen(SwitchTable, () => void this.getStorageInfo(true));
+    this.listen(OpenTableSuccess, () => void this.getStorageInfo(true));
+    this.listen(AddCartSuccess, () => void this.getCartLists());
+    this.listen(SubmitCartSuccess, () => void this.getCartLists());
+    this.listen(ReceiveSocketAction, (e) => this.onStoreEdit(e.message));
+    this.listen(SwitchSubPage, (e) => {
+      if (e.index === 0) void this.getStorageInfo(false);
+    });
+    void this.getStorageInfo(true);
+  }
+
+  /** Store edits: menu and stock changes reload the menu. */
+  onStoreEdit(message: unknown): void {
+    if (!isJsonMap(message)) return;
+    const type = message.type === undefined || message.type === null ? '' : textOf(message.type);
+    if (type === 'editCommodity') {
+      const editType = message.edit_type === undefined || message.edit_type === null ? '' : textOf(message.edit_type);
+      if (editType === '1') logPrint('触发更新分类');
+      else if (editType === '2') logPrint('触发更新菜品');
+      else return;
+      void this.getStorageInfo(false);
+    } else if (type === 'editStock') {
+      void this.getDishesList({ init: false });
+    }
+  }
+
+  async getStorageInfo(reset: boolean): Promise<void> {
+    const prefs = await this.whenMounted(SharedPreferences.getInstance());
+    this.mealType = prefs.getInt(PrefKeys.mealType) ?? 0;
+    this.orderId = prefs.getString(PrefKeys.orderId) ?? '';
+    void this.getDishesCategory(reset);
+    void this.getOrderDetails();
+  }
+
+  async getOrderDetails(): Promise<void> {
+    const answer = await this.whenMounted(Http.post('orderDetail', { order_id: this.orderId }));
+    if (!isSuccess(answer)) return;
+    const order = isJsonMap(answer.data) && isJsonMap(answer.data.order) ? answer.data.order : {};
+    this.mealType = typeof order.type === 'number' && Number.isInteger(order.type) ? order.type : 0;
+  }
+
+  async getDishesCategory(reset: boolean): Promise<void> {
+    const answer = await this.whenMounted(Http.post('category', { order_id: this.orderId }));
+    if (!isSuccess(answer)) return;
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    const showRecommend = data.show_recommend === 2;
+    let showPackage = data.show_package === 2;
+    const list = mapsOf(data.list);
+    logPrint(`菜品分类 list>>>>>>>>>>>>>${list.length}`);
+    const visible = visibleCategories(list);
+    const packageCategories = mapsOf(data.package_list).filter(isVisible);
+    const packageCache = new Map<number, JsonMap[]>();
+    const kept: JsonMap[] = [];
+    if (showPackage) {
+      // One after the other, so that the kept categories keep the server's order.
+      for (const packageCategory of packageCategories) {
+        const id = integerOfText(packageCategory.id) ?? 0;
+        const meals = await this.whenMounted(Http.post('commodityPackage', { category_id: id, order_id: this.orderId }));
+        const shown = isSuccess(meals) && isJsonMap(meals.data) ? shownSetMeals(meals.data.list) : [];
+        if (shown.length > 0) {
+          kept.push(packageCategory);
+          packageCache.set(id, shown);
+        }
+      }
+      showPackage = kept.length > 0;
+    }
+    this.packageCache = packageCache;
+    const result = assembleCategories({ showRecommend, keptPackageCategories: showPackage ? kept : undefined, visible });
+    logPrint(`categoryArr>>${result.length}`);
+    this.categoriesLoaded = true;
+    this.setState(() => {
+      this.categories = result;
+      if (reset) {
+        const first = result[0];
+        this.firstIndex = 0;
+        this.subCategories = childrenOf(first);
+        this.subCategoryId = integerOfText(this.subCategories[0]?.id) ?? 0;
+        this.secondIndex = 0;
+        this.categoryId = first === undefined ? noCategoryId : (integerOfText(first.id) ?? noCategoryId);
+      } else {
+        // The selection stays; its sub-categories are the new list's records.
+        const selected = result.find((c) => c.id === this.categoryId);
+        if (selected) this.subCategories = childrenOf(selected);
+      }
+    });
+    this.timeout(() => {
+      this.scrollListener();
+      if (this.subCategories.length > 0) this.secondScrollListener();
+    }, 500);
+    if (result.length === 0) {
+      // Nothing to show: the empty view, without a category bar.
+      this.setState(() => {
+        this.isLoaded = true;
+        this.dishes = [];
+        this.dishesKey = '';
+      });
+      return;
+    }
+    void this.getDishesList({ init: reset });
+    void this.getCartLists();
+  }
+
+  async getDishesList({ init = true }: { init?: boolean } = {}): Promise<void> {
+    if (this.categoryId === noCategoryId) return;
+    const seq = ++this.requestSeq;
+    this.slideIn = !init;
+    if (init) this.setState(() => (this.isLoaded = false));
+    const categoryId = this.categoryId;
+    const key = `${categoryId}-${this.subCategoryId}`;
+    const source = dishListSource(categoryId, this.subCategoryId, this.orderId, this.packageCache);
+    if (source.kind === 'cache') {
+      this.setState(() => {
+        this.isLoaded = true;
+        this.applyDishes(source.dishes, categoryId, key);
+      });
+      void this.getCartLists();
+      return;
+    }
+    const answer = await this.whenMounted(Http.post(source.key, source.params));
+    performance.mark('dishes-answer');
+    if (seq !== this.requestSeq) return;
+    // No answer (the client's answer time-out) ends like a refused answer: the spinner goes.
+    this.setState(() => {
+      this.isLoaded = true;
+      if (isSuccess(answer)) {
+        const list = isJsonMap(answer.data) ? mapsOf(answer.data.list) : [];
+        this.applyDishes(source.key === 'commodityPackage' ? shownSetMeals(list) : list, categoryId, key);
+      }
+    });
+    void this.getCartLists();
+  }
+
+  private applyDishes(dishes: JsonMap[], categoryId: number, key: string): void {
+    performance.mark('dishes-apply');
+    this.dishes = dishes;
+    this.dishesCategoryId = categoryId;
+    this.dishesKey = key;
+  }
+
+  async getCartLists(): Promise<void> {
+    if (!this.mounted) return;
+    const seq = ++this.cartSeq;
+    const answer = await this.whenMounted(Http.post('cartLists', {}));
+    if (seq !== this.cartSeq || !isSuccess(answer)) return;
+    const lines = mapsOf(answer.data);
+    const counted = countCart(this.categories, this.dishes, this.dishesCategoryId === packageCategoryId, lines);
+    if (!counted) return;
+    this.setState(() => {
+      this.categories = counted.categories;
+      this.dishes = counted.dishes;
+      const selected = this.categories[this.firstIndex];
+      if (selected && selected.id === this.categoryId) this.subCategories = childrenOf(selected);
+    });
+  }
+
+  /** A tap on the category bar's entry at `index`. */
+  onCategoryTap(index: number): void {
+    if (!this.isLoaded) return;
+    const entry = this.categories[index];
+    if (!entry) return;
+    const id = integerOfText(entry.id) ?? noCategoryId;
+    if (id !== this.categoryId) {
+      this.slideDirection = index < this.firstIndex ? -1 : 1;
+      this.firstIndex = index;
+      this.categoryId = id;
+      this.subCategories = childrenOf(entry);
+      this.subCategoryId = 0;
+      this.applyDishes([], id, '');
+      if (this.subCategories.length > 0) this.subCategoryId = integerOfText(this.subCategories[0].id) ?? 0;
+      this.secondIndex = 0;
+      this.secondController?.animateTo(0, 200);
+      this.showSecondLeftArrow = false;
+      this.showSecondRightArrow = false;
+      this.timeout(() => this.secondScrollListener(), 300);
+    }
+    void this.getDishesList();
+  }
+
+  /** A tap on the sub-category bar's entry at `index`; also while a load runs. */
+  onSubCategoryTap(index: number): void {
+    const entry = this.subCategories[index];
+    if (!entry) return;
+    const id = integerOfText(entry.id) ?? 0;
+    if (id === this.subCategoryId) return;
+    this.slideDirection = index < this.secondIndex ? -1 : 1;
+    this.secondIndex = index;
+    this.subCategoryId = id;
+    void this.getDishesList();
+    this.setState();
+  }
+
+  /** The edge swipe: the previous (-1) or next (1) category or sub-category, without wrapping. */
+  switchCategory(delta: number): void {
+    if (!this.isLoaded || this.categories.length === 0) return;
+    const target = switchTarget(this.categories, this.firstIndex, this.secondIndex, delta);
+    if (!target) return;
+    const next = selectionOfStep(this.categories, target);
+    this.firstIndex = next.firstIndex;
+    this.categoryId = next.categoryId;
+    this.subCategories = next.subCategories;
+    this.secondIndex = next.secondIndex;
+    this.subCategoryId = next.subCategoryId;
+    this.slideDirection = delta;
+    this.firstController?.animateTo(setWidth(230) * this.firstIndex, 260);
+    if (this.subCategories.length > 0) this.secondController?.animateTo(setWidth(230) * this.secondIndex, 260);
+    // The old pages stay, without spinner, until the answer rebuilds with the new selection.
+    void this.getDishesList({ init: false });
+  }
+
+  /** A tap on a dish card, as the dish pages report it. */
+  onDishTap(tap: DishTap): void {
+    if (tap.first === packageCategoryId) {
+      this.dialogs.packageSpec(tap.tap_position, tap.item);
+      return;
+    }
+    const dish = tap.item;
+    if (isWeighed(dish)) this.weightedDishesReminderDialog();
+    else if (dish.is_specs === 1) void this.confirmAddCart(dish, tap.tap_position);
+    else this.dialogs.dishSpec(dish, tap.tap_position, this.mealType);
+  }
+
+  /** Adds a dish without specifications to the cart at once. */
+  async confirmAddCart(dish: JsonMap, tapPosition: Offset | undefined): Promise<void> {
+    const s = S.of();
+    showLoading(s.loadingSubmit, { mask: true });
+    const answer = await this.whenMounted(Http.post('addCart', { commodityId: dish.id, specIds: '', special_specs: [] }));
+    if (answer === undefined) return;
+    const msg = answer.msg === undefined || answer.msg === null ? '' : textOf(answer.msg);
+    if (isSuccess(answer)) {
+      logPrint('添加购物车成功');
+      eventBus.fire(new AddCartSuccess());
+      eventBus.fire(new CartFlyRequested(dish.images === undefined || dish.images === null ? '' : textOf(dish.images), tapPosition));
+      toastsSuccess(msg);
+      void playPromptSound();
+    } else {
+      toasts(msg);
+    }
+  }
+
+  weightedDishesReminderDialog(): void {
+    const s = S.of();
+    this.dialogs.weighedNotice(s.tips, s.weigh_dish_tips, s.confirm);
+  }
+
+  scrollListener(): void {
+    const bar = this.firstController;
+    if (!bar) return;
+    const offset = bar.offset();
+    const max = bar.maxOffset();
+    this.setState(() => {
+      this.showFirstLeftArrow = offset > 0;
+      this.showFirstRightArrow = offset < max;
+    });
+  }
+
+  secondScrollListener(): void {
+    const bar = this.secondController;
+    if (!bar) return;
+    const offset = bar.offset();
+    const max = bar.maxOffset();
+    this.setState(() => {
+      this.showSecondLeftArrow = offset > 0;
+      this.showSecondRightArrow = offset < max;
+    });
+  }
+
+  override dispose(): void {
+    this.firstController = null;
+    this.secondController = null;
+    super.dispose();
+  }
+}

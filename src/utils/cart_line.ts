@@ -1,0 +1,86 @@
+// Reading the cart lines of a `cartLists` answer (one map per line, kept as the
+// back end sent it). Shared by every view that shows cart quantities.
+//
+//   id         the line's id, sent back as `cart_id` of `cartOperation`
+//   num        quantity: an integer or an integer text
+//   price      amount of the line (number or numeric text)
+//   goods_type 1 or 3 dish line, 2 set-meal line (an integer; the text "1" is neither)
+//   dish lines:     commodity {images, title_text}, spec_title, commodity_id,
+//                   commodity_specs_ids, special_specs
+//   set-meal lines: package {picture_text[], title}, package_list[{commodity_title, spec_title}],
+//                   commodity_id (the set meal's id), package_id (> 0)
+import { AnswerFieldError, JsonReader } from './json_reader';
+
+export type CartLineKind = 'dish' | 'setMeal' | 'other';
+
+/** The lines of a `cartLists` answer's `data`: absent is the empty list; each line must be a map. */
+export function cartLinesOf(data: unknown): JsonReader[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new AnswerFieldError('data', data);
+  return data.map((line, i) => JsonReader.of(line, `data[${i}]`));
+}
+
+/**
+ * A line's `num` as a whole number, given as a number or as a text of one.
+ * Anything else (absent, 1.5, "2.5", "two") throws AnswerFieldError.
+ */
+export function cartLineNum(line: JsonReader): number {
+  const v = line.raw('num');
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v);
+  throw new AnswerFieldError('num', v);
+}
+
+/**
+ * The number of items in the cart: the sum of `num` over the lines whose `num`
+ * is at least 1. One line whose `num` is not a whole number throws, so that the
+ * whole answer is left unused.
+ */
+export function cartItemCount(lines: readonly JsonReader[]): number {
+  let count = 0;
+  for (const line of lines) {
+    const num = cartLineNum(line);
+    if (num >= 1) count += num;
+  }
+  return count;
+}
+
+/** Dish line (`goods_type` 1 or 3), set-meal line (2), or anything else. */
+export function cartLineKind(line: JsonReader): CartLineKind {
+  const type = line.raw('goods_type');
+  if (type === 1 || type === 3) return 'dish';
+  if (type === 2) return 'setMeal';
+  return 'other';
+}
+
+/** What a cart line shows: picture address, name and the second line. */
+export interface CartLineLabel {
+  picture: string;
+  name: string;
+  detail: string;
+}
+
+/**
+ * Picture, name and second line of a line by its kind: a dish shows its chosen
+ * options; a set meal shows its dishes as "title:options" joined by "; " (a dish
+ * without options as its title alone); any other kind shows nothing.
+ */
+export function cartLineLabel(line: JsonReader): CartLineLabel {
+  switch (cartLineKind(line)) {
+    case 'dish': {
+      const dish = line.optMap('commodity');
+      return { picture: dish?.text('images', '') ?? '', name: dish?.textForm('title_text', '') ?? '', detail: line.textForm('spec_title', '') };
+    }
+    case 'setMeal': {
+      const meal = line.optMap('package');
+      const dishes = line.mapList('package_list').map((d) => {
+        const title = d.textForm('commodity_title', '');
+        const options = d.textForm('spec_title', '');
+        return options === '' ? title : `${title}:${options}`;
+      });
+      return { picture: meal?.textList('picture_text')[0] ?? '', name: meal?.textForm('title', '') ?? '', detail: dishes.join('; ') };
+    }
+    default:
+      return { picture: '', name: '', detail: '' };
+  }
+}
