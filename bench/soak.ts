@@ -82,6 +82,8 @@ interface Counters {
 }
 
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+  // the console keeps what the app logged while a debugger is attached: not the app's memory
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -140,6 +142,8 @@ const browser = await chromium.launch({
 try {
   await control('/reset', { fixture: 'demo' });
   await control('/bind', { device_id: deviceId, table_id: table.id });
+  // no idle return during the first batches: the ordering screen stays, so the counts compare
+  await control('/store', { user_banner_time: 0, silent: true });
   const context = await browser.newContext({ viewport: { width: 1730, height: 1080 }, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -326,6 +326,7 @@ export const menu200ExtraDishes: DishDef[] = (() => {
         price: variant.price(base.price),
         recommend: false,
         minimum: undefined,
+        stock: undefined,
         colors: [base.colors[1], base.colors[0], base.colors[2]],
       });
     }

@@ -456,4 +456,25 @@ describe('ordering', () => {
     const total = (await fetch(`${sim.url}/media/dish/1021.svg`)).headers.get('content-type');
     expect(total).toBe('image/svg+xml');
   });
+
+  it('serves 200 dishes with pictures in the "menu200" fixture, and the demo menu again after a reset', async () => {
+    const dishesOf = async () => {
+      const cats = (await api('category', { order_id: '9001' }, table)).data.list as any[];
+      const ids = cats.filter((c) => c.user_show !== 1).flatMap((c) => (c.children.length ? c.children.filter((k: any) => k.is_show === 2) : [c]).map((k: any) => k.id));
+      const lists = await Promise.all(ids.map(async (id) => (await api('getCommodity', { id, is_recommend: '', order_id: '9001' }, table)).data.list as any[]));
+      return lists.flat();
+    };
+    await control('/reset', { fixture: 'menu200' });
+    await control('/bind', { device_id: device });
+    const all = await dishesOf();
+    expect(all).toHaveLength(199); // and the staff meal, hidden from guests
+    expect(new Set(all.map((d) => d.id)).size).toBe(199);
+    const extra = all.find((d) => d.id === 2001);
+    expect(extra).toMatchObject({ title_text: '炙りまぐろ', images: `${sim.url}/media/dish/2001.svg` });
+    expect((await fetch(extra.images)).status).toBe(200);
+    expect((await control('/dish', { id: 2001, stock: 0, silent: true })).status).toBe(200);
+    await control('/reset', { fixture: 'demo' });
+    await control('/bind', { device_id: device });
+    expect(await dishesOf()).toHaveLength(60);
+  });
 });

@@ -137,16 +137,32 @@ export class JsonReader {
   }
 }
 
+/** Told whenever an answer handler could not read its answer (the start-up hands it the loading display's dismissal). */
+const unreadableAnswerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever `handleAnswer` ends a handler at a wrong-typed field,
+ * so that the loading display its request put up does not stay. Returns a function that removes it.
+ */
+export function onUnreadableAnswer(listener: () => void): () => void {
+  unreadableAnswerListeners.add(listener);
+  return () => unreadableAnswerListeners.delete(listener);
+}
+
 /**
  * Runs an answer handler; a wrong-typed field ends it there (what was done
- * before that field stays done). Other errors propagate.
+ * before that field stays done), is logged, and the unreadable-answer
+ * listeners are told. `onUnreadable` then runs too (a screen's own repair).
+ * Other errors propagate.
  */
-export async function handleAnswer(handler: () => void | Promise<void>): Promise<void> {
+export async function handleAnswer(handler: () => void | Promise<void>, onUnreadable?: () => void): Promise<void> {
   try {
     await handler();
   } catch (e) {
     if (e instanceof AnswerFieldError) {
       logPrint(`ERROR: ${e.message}`);
+      for (const listener of [...unreadableAnswerListeners]) listener();
+      onUnreadable?.();
       return;
     }
     throw e;

@@ -6,7 +6,7 @@ import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import { AddCartSuccess, CartFlyRequested, OpenTableSuccess, ReceiveSocketAction, SubmitCartSuccess, SwitchSubPage, SwitchTable, type Offset } from '../../utils/events';
 import { eventBus } from '../../utils/event_bus';
-import { Http, isSuccess } from '../../utils/http';
+import { Http, isSuccess, type ApiResponse } from '../../utils/http';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
@@ -23,6 +23,7 @@ import {
   mapsOf,
   noCategoryId,
   packageCategoryId,
+  recommendedCategoryId,
   selectionOfStep,
   shownSetMeals,
   switchTarget,
@@ -144,6 +145,11 @@ export class MealClassifyModuleState extends ViewState {
     const packageCategories = mapsOf(data.package_list).filter(isVisible);
     const packageCache = new Map<number, JsonMap[]>();
     const kept: JsonMap[] = [];
+    if (reset && showRecommend && showPackage && packageCategories.length > 0) {
+      // Recommended will be selected whatever the set meals bring: its dishes are asked for now,
+      // while the set-meal categories are loaded one by one, and shown once the bar is complete.
+      this.prefetchDishes(recommendedCategoryId, 0);
+    }
     if (showPackage) {
       // One after the other, so that the kept categories keep the server's order.
       for (const packageCategory of packageCategories) {
@@ -193,6 +199,23 @@ export class MealClassifyModuleState extends ViewState {
     void this.getCartLists();
   }
 
+  /** A dish list request started ahead of its load, by request. */
+  private prefetched: { key: string; answer: Promise<ApiResponse | undefined> } | undefined;
+
+  private prefetchDishes(categoryId: number, subCategoryId: number): void {
+    const source = dishListSource(categoryId, subCategoryId, this.orderId, this.packageCache);
+    if (source.kind !== 'request') return;
+    this.prefetched = { key: JSON.stringify([source.key, source.params]), answer: Http.post(source.key, source.params) };
+  }
+
+  /** The answer of a request, taking a prefetched one of the same request once. */
+  private postDishList(key: 'getCommodity' | 'commodityPackage', params: Record<string, unknown>): Promise<ApiResponse | undefined> {
+    const early = this.prefetched;
+    this.prefetched = undefined;
+    if (early && early.key === JSON.stringify([key, params])) return early.answer;
+    return Http.post(key, params);
+  }
+
   async getDishesList({ init = true }: { init?: boolean } = {}): Promise<void> {
     if (this.categoryId === noCategoryId) return;
     const seq = ++this.requestSeq;
@@ -209,8 +232,7 @@ export class MealClassifyModuleState extends ViewState {
       void this.getCartLists();
       return;
     }
-    const answer = await this.whenMounted(Http.post(source.key, source.params));
-    performance.mark('dishes-answer');
+    const answer = await this.whenMounted(this.postDishList(source.key, source.params));
     if (seq !== this.requestSeq) return;
     // No answer (the client's answer time-out) ends like a refused answer: the spinner goes.
     this.setState(() => {
@@ -224,7 +246,6 @@ export class MealClassifyModuleState extends ViewState {
   }
 
   private applyDishes(dishes: JsonMap[], categoryId: number, key: string): void {
-    performance.mark('dishes-apply');
     this.dishes = dishes;
     this.dishesCategoryId = categoryId;
     this.dishesKey = key;

@@ -97,9 +97,12 @@ export function MealFooterModule(props: MealFooterModuleProps) {
           color: '#ffee2c',
           fontFamily: 'pf_m',
           fontSize: setFont(32),
+          lineHeight: 1.2,
+          // a long status (the clock in Vietnamese, the reservation notice) takes a second line rather than losing the time
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
         }}
       >
         {state.statusText}

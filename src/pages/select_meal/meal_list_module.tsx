@@ -27,19 +27,26 @@ export function MealListModule(props: MealListModuleProps) {
   const unit = setWidth(1);
   const pages = state.pages;
   const page = Math.min(state.page, Math.max(0, pages.length - 1));
-  // The pages beside the one shown come once it has painted, so that a new selection paints first.
-  const [neighbours, setNeighbours] = useState(false);
+  // The pages beside the one shown are drawn once it has painted (a new selection) or once
+  // the page turn has ended, so that neither waits for them.
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const turned = useRef(false);
   useEffect(() => {
-    if (neighbours) return;
+    const near = () => setReady(new Set([page - 1, page, page + 1]));
+    if (turned.current) {
+      const timer = setTimeout(near, pageAnimationMs);
+      return () => clearTimeout(timer);
+    }
+    turned.current = true;
     let second = 0;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setNeighbours(true));
+      second = requestAnimationFrame(near);
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [neighbours]);
+  }, [page]);
 
   const placeTrack = (dxPx: number, animate: boolean) => {
     const el = track.current;
@@ -124,7 +131,7 @@ export function MealListModule(props: MealListModuleProps) {
           }}
         >
           {pages.map((p, i) =>
-            i === page || (neighbours && Math.abs(i - page) <= 1) ? (
+            i === page || (ready.has(i) && Math.abs(i - page) <= 1) ? (
               <PageView
                 key={i}
                 index={i}
@@ -157,6 +164,13 @@ interface PageViewProps {
 // Pages are drawn again only when their records change, not while the area is pulled.
 const PageView = memo(
   function PageView({ index, page, near, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
+    // A page beside the one shown is drawn in two halves, one frame apart, so that no single task is long.
+    const [columns, setColumns] = useState(near ? Math.ceil(page.columns.length / 2) : page.columns.length);
+    useEffect(() => {
+      if (columns >= page.columns.length) return;
+      const frame = requestAnimationFrame(() => setColumns(page.columns.length));
+      return () => cancelAnimationFrame(frame);
+    }, [columns, page.columns.length]);
     return (
       <div
         data-page={index}
@@ -172,7 +186,7 @@ const PageView = memo(
           gap: setWidth(10),
         }}
       >
-        {page.columns.map((column, c) => {
+        {page.columns.slice(0, columns).map((column, c) => {
           const large = page.allLarge || (page.largeFirst && c === 0);
           return (
             <div key={c} style={{ width: setWidth(333.5), height: '100%', display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
@@ -292,6 +306,8 @@ function dishImageWidget(cartNum: number, url: string, height: number, lazy: boo
 function dishNameWidget(soldOut: boolean, name: string, color: string) {
   return (
     <div
+      // The browser reports when each name is first painted (the benchmark's paint time of a card).
+      {...{ elementtiming: 'dish-name' }}
       style={{
         color,
         fontSize: setFont(28),
