@@ -90,6 +90,23 @@ test('the allergen popup shows the text with its line breaks and closes by its b
   expect(await sim.requests('addCart')).toEqual([]);
 });
 
+test('an allergen text taller than the screen scrolls inside the popup, its button in reach', async ({ page }) => {
+  const menu = await MenuPage.openAtTable(page);
+  const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}: <b>not markup</b>`).join('\n');
+  await sim.dish({ id: 1035, allergen_info: long, silent: true });
+  await menu.openCategory('Rice bowls');
+  await menu.card(1035).getByTestId('allergen-icon').tap();
+  const text = menu.allergyPopup.getByTestId('allergen-text');
+  await expect(text).toContainText('Line 60: <b>not markup</b>');
+  expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  const confirm = menu.allergyPopup.getByRole('button', { name: 'Confirm' });
+  const box = (await confirm.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(1080);
+  await page.screenshot({ path: `${shots}/menu-allergen-long.png` });
+  await confirm.tap();
+  await expect(menu.allergyPopup).toHaveCount(0);
+});
+
 test('a pull past the last page moves to the next sub-category, and past the first back again', async ({ page }) => {
   const menu = await MenuPage.openAtTable(page, 'menu200');
   await menu.openCategory('Sushi');

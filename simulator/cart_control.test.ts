@@ -1,15 +1,16 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are untyped JSON, read field by field */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api, type ApiKey } from '../src/utils/api';
-import { startStoreSimulator, type StoreSimulator } from './store_simulator';
+import { testDevice as device, setupStoreSimulator } from './test_harness';
 
-const device = 'AAAA-BBBB-CCCC-DDDD';
+const sim = setupStoreSimulator();
+const { control } = sim;
+
 /** Open à la carte (order 9001) with one line of dish 1043 in its cart. */
 const table = '103';
 /** Eel nigiri: 3 in stock. */
 const eel = 1008;
-let sim: StoreSimulator;
 
 function api(key: ApiKey, body: unknown = {}) {
   return fetch(sim.url + Api.apiServiceUrl[key], {
@@ -23,23 +24,10 @@ async function answer(key: ApiKey, body: unknown = {}): Promise<any> {
   return (await api(key, body)).json();
 }
 
-async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sim.url}/__sim${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: res.status, ...((await res.json()) as object) };
-}
-
 const cart = async () => (await answer('cartLists')).data as any[];
 const stockOf = async (id: number) => ((await control('/dish', { id, silent: true })).dish as any).stock as number | undefined;
 
-beforeAll(async () => {
-  sim = await startStoreSimulator({ port: 0, mode: 'test' });
-});
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  await control('/reset', {});
-  await control('/bind', { device_id: device });
   await answer('cartOperation', { operation_type: 'sub', cart_id: 1 });
   await answer('cartOperation', { operation_type: 'sub', cart_id: 1 });
 });

@@ -6,17 +6,7 @@ import { langOf } from './i18n';
 import { cartLineRecord, findDish, findSetMeal, groupsOf } from './records';
 import { findTable, openOrderOf, type SimState } from './state';
 import type { DishDef } from './menu_data';
-
-export interface CartControlAnswer {
-  status: number;
-  body: unknown;
-}
-
-class CartControlError extends Error {}
-
-function fail(text: string): never {
-  throw new CartControlError(text);
-}
+import { ControlError, fail, refusedAnswer, type ControlAnswer } from './control_answer';
 
 /** The first option of every choice group: what a guest taps when any choice will do. */
 function firstOptions(dish: DishDef): string {
@@ -32,7 +22,7 @@ function firstOptions(dish: DishDef): string {
  * puts `num` (default 1) of the dish or set meal into the table's cart; choices left
  * out take the first option of each group. Answers the table's cart lines as `cartLists` does.
  */
-export function handleCartControl(state: SimState, path: string, body: Record<string, unknown>): CartControlAnswer | undefined {
+export function handleCartControl(state: SimState, path: string, body: Record<string, unknown>): ControlAnswer | undefined {
   if (path !== '/cart') return undefined;
   try {
     const table = findTable(state, body.table_id);
@@ -58,7 +48,7 @@ export function handleCartControl(state: SimState, path: string, body: Record<st
     const lines = state.cart.filter((l) => l.table_id === table.id).map((l) => cartLineRecord(ctx, l));
     return { status: 200, body: { ok: true, cart: lines } };
   } catch (e) {
-    if (e instanceof CartControlError || e instanceof Refusal) return { status: 400, body: { ok: false, error: e.message } };
+    if (e instanceof ControlError || e instanceof Refusal) return refusedAnswer(e);
     throw e;
   }
 }

@@ -4,6 +4,7 @@ import { Api, type ApiKey } from '../src/utils/api';
 import { socketModes, type EventSocket } from './event_socket';
 import { handleOrderControl } from './order_control';
 import { handleCartControl } from './cart_control';
+import { ControlError, fail, refusedAnswer, type ControlAnswer } from './control_answer';
 import { buffetPlans } from './menu_data';
 import { allDishes } from './menu_data';
 import {
@@ -34,14 +35,20 @@ export interface RequestRecord {
   at: string;
 }
 
-/** "drop" carries the request out and then drops the connection without an answer. */
-export type FailMode = 'status500' | 'hang' | 'code' | 'drop';
+/**
+ * "drop" carries the request out and then drops the connection without an answer;
+ * "patch" carries it out and answers with `patch` laid over the answer.
+ */
+export type FailMode = 'status500' | 'hang' | 'code' | 'drop' | 'patch';
 
 export interface FailRule {
   path: string;
   mode: FailMode;
   code: number;
-  msg: string;
+  /** Any JSON value: a back end that misbehaves may send a msg that is not a text. */
+  msg: unknown;
+  /** "patch": fields that replace the answer's; a `data` map is laid over the answer's `data` map. */
+  patch?: Record<string, unknown>;
   /** Requests still to fail; undefined: until cleared. */
   times?: number;
 }
@@ -59,17 +66,6 @@ export interface ControlHost {
   /** The banner settings message for the current store settings. */
   bannerMessage(): Record<string, unknown>;
   connectedDevices(): string[];
-}
-
-export interface ControlAnswer {
-  status: number;
-  body: unknown;
-}
-
-class ControlError extends Error {}
-
-function fail(text: string): never {
-  throw new ControlError(text);
 }
 
 function asMap(v: unknown, what: string): Record<string, unknown> {
@@ -170,11 +166,19 @@ function patchTable(host: ControlHost, body: Record<string, unknown>): ControlAn
 function setFail(host: ControlHost, body: Record<string, unknown>): ControlAnswer {
   const path = apiPath(needText(body, 'path'));
   const mode = body.mode;
-  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop') fail('"mode" must be "status500", "hang", "code" or "drop"');
+  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop' && mode !== 'patch') fail('"mode" must be "status500", "hang", "code", "drop" or "patch"');
+  if (mode === 'patch') asMap(body.patch, '"patch"');
   if (body.times !== undefined && (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1)) fail('"times" must be a whole number above 0');
   const code = body.code ?? 0;
   if (typeof code !== 'number' || !Number.isInteger(code)) fail('"code" must be an integer');
-  const rule: FailRule = { path, mode, code, msg: typeof body.msg === 'string' ? body.msg : 'simulated failure', times: body.times as number | undefined };
+  const rule: FailRule = {
+    path,
+    mode,
+    code,
+    msg: body.msg === undefined ? 'simulated failure' : body.msg,
+    patch: mode === 'patch' ? (body.patch as Record<string, unknown>) : undefined,
+    times: body.times as number | undefined,
+  };
   host.fails = host.fails.filter((f) => f.path !== path);
   host.fails.push(rule);
   return { status: 200, body: { ok: true, fails: host.fails } };
@@ -290,7 +294,7 @@ export function handleControl(host: ControlHost, method: string, path: string, q
       }
     }
   } catch (e) {
-    if (e instanceof ControlError) return { status: 400, body: { ok: false, error: e.message } };
+    if (e instanceof ControlError) return refusedAnswer(e);
     throw e;
   }
 }

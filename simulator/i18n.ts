@@ -52,6 +52,7 @@ const messages = {
   badParam: names('パラメータが正しくありません', '参数错误', 'Bad parameter', '매개변수가 올바르지 않습니다', 'Tham số không hợp lệ'),
   notFound: names('データが見つかりません', '数据不存在', 'Not found', '데이터를 찾을 수 없습니다', 'Không tìm thấy dữ liệu'),
   chooseSpecs: names('規格を選択してください', '请选择规格', 'Please choose the options', '옵션을 선택해 주세요', 'Vui lòng chọn tùy chọn'),
+  extension: names('延長', '延时', 'Extension', '연장', 'Gia hạn'),
 } satisfies Record<string, Names>;
 
 export type MessageKey = keyof typeof messages;

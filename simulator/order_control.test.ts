@@ -1,16 +1,11 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are untyped JSON, read field by field */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../src/utils/api';
-import { startStoreSimulator, type StoreSimulator } from './store_simulator';
+import { testDevice as device, setupStoreSimulator } from './test_harness';
 
-const device = 'AAAA-BBBB-CCCC-DDDD';
-let sim: StoreSimulator;
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  return { status: res.status, ...((await res.json()) as object) };
-}
+const sim = setupStoreSimulator();
+const { post } = sim;
 
 async function orderDetail(table: number, orderId: number, isScore = 1): Promise<any> {
   const answer = await post(Api.apiServiceUrl.orderDetail, { order_id: String(orderId), is_score: isScore }, {
@@ -23,17 +18,6 @@ async function orderDetail(table: number, orderId: number, isScore = 1): Promise
   return answer.data;
 }
 
-beforeAll(async () => {
-  sim = await startStoreSimulator({ port: 0, mode: 'test' });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await post('/__sim/reset', {});
-  await post('/__sim/bind', { device_id: device });
-});
-
 describe('order control', () => {
   it('adds a time extension to a buffet: a line of the order, its price in the bill, more time', async () => {
     const before = await orderDetail(104, 9002);
@@ -44,6 +28,11 @@ describe('order control', () => {
     expect(after.order.buffet_add_info).toEqual([{ title_text: 'Extension', add_time: 30, count: 1, add_price: 800 }]);
     expect(after.order.all_price).toBeGreaterThan(before.order.all_price + 800);
     expect(sim.host.state.orders.find((o) => o.id === 9002)!.duration).toBe(duration + 30 * 60);
+  });
+
+  it('names an extension that staff left unnamed in the language of the request', async () => {
+    await post('/__sim/adjustTime', { table_id: 104, add_time: 15 });
+    expect((await orderDetail(104, 9002)).order.buffet_add_info).toEqual([{ title_text: 'Extension', add_time: 15, count: 1, add_price: 0 }]);
   });
 
   it('weighs the waiting weighed dish: its weight, its price, preparing, in the bill', async () => {

@@ -3,17 +3,7 @@
 // the room fee and deposit. Each pushes the store event a real back end sends.
 import { findDish, findSetMeal } from './records';
 import { findTable, openOrderOf, type Order, type OrderLine, type SimState } from './state';
-
-export interface OrderControlAnswer {
-  status: number;
-  body: unknown;
-}
-
-class OrderControlError extends Error {}
-
-function fail(text: string): never {
-  throw new OrderControlError(text);
-}
+import { ControlError, fail, refusedAnswer, type ControlAnswer } from './control_answer';
 
 function wholeNumber(body: Record<string, unknown>, name: string, fallback?: number): number {
   const v = body[name];
@@ -81,7 +71,7 @@ export function handleOrderControl(
   path: string,
   body: Record<string, unknown>,
   push: (message: Record<string, unknown>) => void,
-): OrderControlAnswer | undefined {
+): ControlAnswer | undefined {
   if (!['/orderLine', '/adjustTime', '/weigh', '/refund', '/orderFees'].includes(path)) return undefined;
   try {
     const { order, tableId } = orderOf(state, body);
@@ -96,7 +86,7 @@ export function handleOrderControl(
         const addTime = wholeNumber(body, 'add_time');
         const count = wholeNumber(body, 'count', 1);
         (order.extensions ??= []).push({
-          title_text: typeof body.title_text === 'string' ? body.title_text : '延長',
+          title_text: typeof body.title_text === 'string' ? body.title_text : undefined,
           add_time: addTime,
           count,
           add_price: wholeNumber(body, 'add_price', 0),
@@ -133,7 +123,7 @@ export function handleOrderControl(
     if (event && body.silent !== true) push({ type: event, store_table: [String(tableId)] });
     return { status: 200, body: { ok: true, order } };
   } catch (e) {
-    if (e instanceof OrderControlError) return { status: 400, body: { ok: false, error: e.message } };
+    if (e instanceof ControlError) return refusedAnswer(e);
     throw e;
   }
 }

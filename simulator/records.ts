@@ -1,6 +1,6 @@
 // The records of the simulated back end, built from the state for one request
 // (its language and the address the pictures are served from).
-import type { Lang } from './i18n';
+import { message, type Lang } from './i18n';
 import {
   buffetPlans,
   categories,
@@ -371,7 +371,7 @@ export function orderDetailData(ctx: Ctx, order: Order, useScore: boolean): Json
       meal_info: plan
         ? { title: plan.name[ctx.lang], person_count: order.adult_num, meal_price: mealPrice }
         : { person_count: order.adult_num, meal_price: 0 },
-      buffet_add_info: extensions.map((e) => ({ ...e })),
+      buffet_add_info: extensions.map((e) => ({ ...e, title_text: e.title_text ?? message('extension', ctx.lang) })),
       orderList: order.lines.map((line) => orderLineRecord(ctx, line)),
     },
     servicePrice,

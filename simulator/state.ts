@@ -151,7 +151,8 @@ export interface Order {
 }
 
 export interface OrderExtension {
-  title_text: string;
+  /** As staff named it; without a name the bill calls it an extension in the request language. */
+  title_text?: string;
   /** Minutes. */
   add_time: number;
   count: number;
@@ -303,7 +304,8 @@ export function createState(fixture: FixtureName, now = Date.now()): SimState {
       opened_at: now - 40 * 60_000,
       duration: 120 * 60,
       reservation_status: 1,
-      buffet_notice_time: 10,
+      // the reminder 20 minutes before the end comes 5 minutes before the last order (15 minutes before the end)
+      buffet_notice_time: 20,
       buffet_last_order_time: 900,
       member_id: null,
       closed: false,
@@ -378,7 +380,7 @@ export function openTable(
     children_num: 0,
     opened_at: now,
     reservation_status: 1,
-    buffet_notice_time: fields.type === 2 ? 10 : 0,
+    buffet_notice_time: fields.type === 2 ? 20 : 0,
     buffet_last_order_time: fields.type === 2 ? 900 : 0,
     member_id: null,
     lines: [],

@@ -1,12 +1,13 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are untyped JSON, read field by field */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Api, type ApiKey } from '../src/utils/api';
-import { startStoreSimulator, type StoreSimulator } from './store_simulator';
+import { startStoreSimulator } from './store_simulator';
+import { testDevice as device, setupStoreSimulator } from './test_harness';
 
-const device = 'AAAA-BBBB-CCCC-DDDD';
-let sim: StoreSimulator;
+const sim = setupStoreSimulator();
+const { control } = sim;
 
 type Answer = { code: unknown; msg: unknown; data: any };
 
@@ -27,15 +28,6 @@ function headersFor(table: string | undefined, extra: Record<string, string> = {
 async function api(key: ApiKey, body: unknown = {}, table: string | undefined = '101', extra?: Record<string, string>): Promise<Answer> {
   const res = await fetch(sim.url + Api.apiServiceUrl[key], { method: 'POST', headers: headersFor(table, extra), body: JSON.stringify(body) });
   return (await res.json()) as Answer;
-}
-
-async function control(path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${sim.url}/__sim${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, ...((await res.json()) as object) };
 }
 
 /** Opens the event socket and collects every message; with `auth`, sends the auth frame and waits for its answer. */
@@ -70,17 +62,6 @@ async function connect(id = device, auth = false): Promise<{ ws: WebSocket; mess
 }
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-beforeAll(async () => {
-  sim = await startStoreSimulator({ port: 0, mode: 'test' });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await control('/reset', {});
-  await control('/bind', { device_id: device });
-});
 
 describe('bad requests', () => {
   it.each([
@@ -319,6 +300,15 @@ describe('failures and the request log', () => {
     expect(await api('openCall', { type: '1', callTypeId: '1' })).toEqual({ code: 3, msg: 'busy', data: null });
     await control('/fail/clear', {});
     expect((await api('openCall', { type: '1', callTypeId: '1' })).code).toBe(1);
+  });
+
+  it('answers with a msg of any type, or carries a request out and patches its answer', async () => {
+    await control('/fail', { path: 'tableChange', mode: 'code', code: 0, msg: { text: 'no' }, times: 1 });
+    expect(await api('tableChange', { password: '123456' })).toEqual({ code: 0, msg: { text: 'no' }, data: null });
+    await control('/fail', { path: 'openCall', mode: 'patch', patch: { msg: 7, data: { extra: true } }, times: 1 });
+    const patched = await api('openCall', { type: '1', callTypeId: '1' });
+    expect(patched).toMatchObject({ code: 1, msg: 7 });
+    expect(await api('openCall', { type: '1', callTypeId: '1' })).not.toHaveProperty('msg', 7);
   });
 
   it('holds a request without an answer until the failure is cleared', async () => {

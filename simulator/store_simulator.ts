@@ -39,6 +39,10 @@ const corsHeaders = {
 /** Header names that every API request must carry. */
 const identityHeaders = ['useruniqueidentity', 'server', 'platform'];
 
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
@@ -151,6 +155,11 @@ export async function startStoreSimulator(options: StoreSimulatorOptions): Promi
       res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
       res.write(text.slice(0, 1), () => res.destroy());
       return;
+    }
+    if (rule?.mode === 'patch' && rule.patch) {
+      const { data, ...fields } = rule.patch;
+      const merged = isMap(data) && isMap(answer.data) ? { ...answer.data, ...data } : data;
+      return sendJson(res, 200, { ...answer, ...fields, ...(data === undefined ? {} : { data: merged }) });
     }
     sendJson(res, 200, answer);
   }

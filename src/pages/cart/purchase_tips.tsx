@@ -1,7 +1,7 @@
 // The minimum-purchase popup: one row per dish the order holds fewer of than the
 // store sells it by.
-import { commonButton } from '../../common/common_button';
 import { showModal } from '../../common/navigator';
+import { PopupCard } from '../../common/popup_card';
 import { MyBehavior } from '../../common/scaffold_build_theme';
 import { stringToHtmlWidget } from '../../common/string_to_html_widget';
 import { S } from '../../generated/l10n';
@@ -30,37 +30,17 @@ export function purchaseReminderHtml(item: PurchaseTipItem): string {
 }
 
 export function PurchaseTips({ items, close }: { items: PurchaseTipItem[]; close: () => void }) {
-  const s = S.of();
   return (
-    <div
-      role="dialog"
-      aria-label={s.tips}
-      style={{
-        width: setWidth(800),
-        minHeight: setWidth(300),
-        background: '#FFFFFF',
-        borderRadius: setWidth(24),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PopupCard
+      title={S.of().tips}
+      width={setWidth(800)}
+      borderRadius={setWidth(24)}
+      titleFontSize={setFont(26)}
+      titleAtStart
+      lineColor="#dddddd"
+      buttonFontSize={setFont(26)}
+      onConfirm={close}
     >
-      <div
-        style={{
-          height: setWidth(80),
-          flexShrink: 0,
-          background: '#f5f5f5',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${setWidth(30)}px`,
-          color: '#000000',
-          fontFamily: 'pf_b',
-          fontWeight: 'bold',
-          fontSize: setFont(26),
-        }}
-      >
-        {s.tips}
-      </div>
       <div style={{ ...MyBehavior, maxHeight: setWidth(500), overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexGrow: 1 }}>
         {items.map((item, i) => {
           const html = purchaseReminderHtml(item);
@@ -72,16 +52,6 @@ export function PurchaseTips({ items, close }: { items: PurchaseTipItem[]; close
           );
         })}
       </div>
-      <div style={{ flexShrink: 0, borderTop: '1px solid #dddddd', display: 'flex', justifyContent: 'center', padding: `${setWidth(20)}px 0` }}>
-        {commonButton(setWidth(68), close, s.confirm, {
-          width: setWidth(300),
-          beginColor: '#0090ff',
-          endColor: '#0090ff',
-          borderRadius: setWidth(34),
-          fontFamily: 'pf_b',
-          fontSize: setFont(26),
-        })}
-      </div>
-    </div>
+    </PopupCard>
   );
 }

@@ -1,7 +1,7 @@
 // The inline number keypad: 1-9, "00", "0" and delete.
 import { useRef } from 'react';
-import { assetImage } from '../../common/asset_image';
 import { setFont, setWidth } from '../../utils/screen_util';
+import { deleteKeyIcon } from './keypad_button';
 import { applyKey, entryValue, keyboardKeys, type KeyboardKey } from './keyboard_keys';
 
 export { applyKey, entryValue, keyboardKeys, maxEntryDigits, type KeyboardKey } from './keyboard_keys';
@@ -45,7 +45,7 @@ export function KeyboardView({ callback, result }: KeyboardViewProps) {
           {key.type === 'number' ? (
             <span style={{ color: '#000000', fontSize: setFont(34), fontFamily: 'pf_b' }}>{key.value}</span>
           ) : (
-            assetImage(setWidth(31), 'assets/images/publics/delete_password.png', { width: setWidth(50) })
+            deleteKeyIcon()
           )}
         </div>
       ))}

@@ -6,18 +6,10 @@ import type { JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { showModal } from '../../common/navigator';
 import { S } from '../../generated/l10n';
-import {
-  isOptionSelected,
-  selectedNumOf,
-  sonListOf,
-  specListOf,
-  textOrEmpty,
-  type SelectionItem,
-  type SpecGroup,
-} from '../../utils/dish_selection';
+import { selectedNumOf, specListOf, textOrEmpty, type SelectionItem, type SpecGroup } from '../../utils/dish_selection';
 import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';
-import { plusMinusWidget } from './plus_minus_widget';
+import { numericSpecsGrid, optionGroupView, specTitleBar } from '../dialog/dish_spec_views';
 import { specsAddNumberDialog } from './specs_add_number_dialog';
 import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_gift_options_popup_state';
 
@@ -33,57 +25,20 @@ export function openTableSelectSpecPopup(buffetId: string, buffetTitle: string, 
   });
 }
 
-function Chip({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        minHeight: setWidth(64),
-        padding: `${setWidth(10)}px ${setWidth(30)}px`,
-        borderRadius: setWidth(8),
-        border: `${Math.max(1, setWidth(2))}px solid ${chosen ? '#0090FF' : '#F1F1F1'}`,
-        background: chosen ? '#ECF7FF' : '#F1F1F1',
-        color: chosen ? '#0090FF' : '#333333',
-        fontFamily: 'pf_m',
-        fontSize: setFont(26),
-        cursor: 'pointer',
-      }}
-    >
-      {title}
-    </button>
-  );
-}
-
 export function SelectBuffetSpecs(props: SelectBuffetSpecsProps) {
   const state = useViewState(() => new SelectBuffetSpecsState(), props);
 
-  const optionGroup = (group: SpecGroup, key: number) => (
-    <div key={key} data-testid="spec-group" style={{ marginTop: setWidth(20) }}>
-      <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#666666' }}>{textOrEmpty(group.title_text)}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), marginTop: setWidth(14) }}>
-        {sonListOf(group).map((option, i) => (
-          <Chip key={i} title={textOrEmpty(option.title_text)} chosen={isOptionSelected(group, option)} onTap={() => state.selectSpecs(group, option)} />
-        ))}
-      </div>
-    </div>
-  );
+  const optionGroup = (group: SpecGroup, key: number) =>
+    optionGroupView(group, key, (option) => state.selectSpecs(group, option), () => undefined);
 
-  const _buildNumericSpecsGrid = (groups: SpecGroup[]) => (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: setWidth(30), rowGap: setWidth(24), marginTop: setWidth(24) }}>
-      {groups.map((group, i) => (
-        <div key={i} data-testid="quantity-group" style={{ display: 'flex', flexDirection: 'column', gap: setWidth(12), minWidth: 0 }}>
-          <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {textOrEmpty(group.title_text)}
-          </div>
-          {plusMinusWidget(setWidth(30), setWidth(60), String(selectedNumOf(group)), (action) => state.changeCount(group, action), setWidth(48), {
-            onNumTap: () => specsAddNumberDialog((num) => state.setCount(group, num), String(selectedNumOf(group))),
-          })}
-        </div>
-      ))}
-    </div>
-  );
+  const _buildNumericSpecsGrid = (groups: SpecGroup[]) =>
+    numericSpecsGrid(
+      groups.map((group) => ({
+        group,
+        onChange: (action: number) => state.changeCount(group, action),
+        onNumTap: () => specsAddNumberDialog((num) => state.setCount(group, num), String(selectedNumOf(group))),
+      })),
+    );
 
   const giftDish = (dish: JsonMap, key: number) => {
     const groups = specListOf(dish);
@@ -113,9 +68,7 @@ export function SelectBuffetSpecs(props: SelectBuffetSpecsProps) {
         overflow: 'hidden',
       }}
     >
-      <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px`, fontFamily: 'pf_b', fontSize: setFont(34), color: '#1B1B1B', borderBottom: '1px solid #eeeeee' }}>
-        {state.buffetTitle}
-      </div>
+      {specTitleBar(state.buffetTitle)}
       <div style={{ maxHeight: setWidth(700), overflowY: 'auto', padding: `${setWidth(10)}px ${setWidth(40)}px` }}>{state.giftDishes.map(giftDish)}</div>
       {state.giftDishes.length > 0 && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${setWidth(20)}px 0 ${setWidth(40)}px` }}>

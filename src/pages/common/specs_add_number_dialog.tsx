@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useViewState } from '../../common/use_view_state';
-import { assetImage } from '../../common/asset_image';
 import { Pressable } from '../../common/pressable';
 import { showModal } from '../../common/navigator';
 import { logPrint } from '../../utils/log';
 import { setFont, setWidth } from '../../utils/screen_util';
+import { deleteKeyIcon } from './keypad_button';
 import { SpecsAddNumberState, type SpecsAddNumberProps } from './specs_add_number_dialog_state';
 import type { KeyboardKey } from './keyboard_keys';
 
@@ -111,7 +111,7 @@ function KeypadKey({ keyDef, onTap }: { keyDef: KeyboardKey; onTap: () => void }
       {isNumber ? (
         <span style={{ color: '#000000', fontSize: setFont(30), fontFamily: 'pf_b' }}>{keyDef.value}</span>
       ) : (
-        assetImage(setWidth(31), 'assets/images/publics/delete_password.png', { width: setWidth(50) })
+        deleteKeyIcon()
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 // The allergen popup: the allergen information of one dish, as the store wrote it.
-import { commonButton } from '../../common/common_button';
 import { showModal } from '../../common/navigator';
+import { PopupCard } from '../../common/popup_card';
 import { MyBehavior } from '../../common/scaffold_build_theme';
 import { S } from '../../generated/l10n';
 import { logPrint } from '../../utils/log';
@@ -17,42 +17,23 @@ export function openAllergyPopup(text: string): void {
 }
 
 export function AllergyContent({ allergenText, close }: { allergenText: string; close: () => void }) {
-  const s = S.of();
   return (
-    <div
-      role="dialog"
-      aria-label={s.titleAllergy}
-      data-dialog="allergy"
+    <PopupCard
+      title={S.of().titleAllergy}
+      dataDialog="allergy"
+      width={setWidth(686)}
+      borderRadius={setWidth(16)}
+      titleFontSize={setFont(30)}
+      lineColor="#eeeeee"
+      buttonFontSize={setFont(28)}
+      onConfirm={close}
       style={{
-        width: setWidth(686),
-        minHeight: setWidth(300),
         // A text taller than the screen scrolls inside the card; the header and button stay.
         maxHeight: '90vh',
         // Lifted above the on-screen keyboard when one shows.
         marginBottom: 'env(keyboard-inset-height, 0px)',
-        background: '#ffffff',
-        borderRadius: setWidth(16),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
-      <div
-        style={{
-          height: setWidth(80),
-          flexShrink: 0,
-          background: '#f5f5f5',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#000000',
-          fontFamily: 'pf_b',
-          fontWeight: 'bold',
-          fontSize: setFont(30),
-        }}
-      >
-        {s.titleAllergy}
-      </div>
       <div
         data-testid="allergen-text"
         style={{
@@ -71,16 +52,6 @@ export function AllergyContent({ allergenText, close }: { allergenText: string; 
       >
         {allergenText}
       </div>
-      <div style={{ flexShrink: 0, borderTop: '1px solid #eeeeee', display: 'flex', justifyContent: 'center', padding: `${setWidth(20)}px 0` }}>
-        {commonButton(setWidth(68), close, s.confirm, {
-          width: setWidth(300),
-          beginColor: '#0090ff',
-          endColor: '#0090ff',
-          borderRadius: setWidth(34),
-          fontFamily: 'pf_b',
-          fontSize: setFont(28),
-        })}
-      </div>
-    </div>
+    </PopupCard>
   );
 }

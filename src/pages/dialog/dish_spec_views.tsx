@@ -1,5 +1,6 @@
-// The pieces both dish dialogs are built of: option chips of a group, the grid of
-// quantity groups, and the footer with the price and the cart control.
+// The pieces the dish dialogs (and the gift dish popup) are built of: option chips of a
+// group, the grid of quantity groups, the title bar, and the footer with the price and
+// the cart control.
 import type { ReactElement, ReactNode } from 'react';
 import { commonButton } from '../../common/common_button';
 import { LoadingView } from '../../common/loading_view';
@@ -114,6 +115,11 @@ export function cartFooter(price: string, cartId: number, cartNum: number, onAdd
   );
 }
 
+/** The title bar of a dish dialog's card: the title in bold over a thin line. */
+export function specTitleBar(title: string): ReactElement {
+  return <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px`, fontFamily: 'pf_b', fontSize: setFont(34), color: '#1B1B1B', borderBottom: '1px solid #eeeeee' }}>{title}</div>;
+}
+
 /** The white card of a dish dialog with its title bar. */
 export function specCard(title: string, label: string, onPointer: () => void, children: ReactNode, minHeight?: number): ReactElement {
   return (
@@ -132,7 +138,7 @@ export function specCard(title: string, label: string, onPointer: () => void, ch
         overflow: 'hidden',
       }}
     >
-      <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px`, fontFamily: 'pf_b', fontSize: setFont(34), color: '#1B1B1B', borderBottom: '1px solid #eeeeee' }}>{title}</div>
+      {specTitleBar(title)}
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import { S } from '../../generated/l10n';
 import { onBlur } from '../../platform/keyboard_focus';
 import { logPrint } from '../../utils/log';
 import { setFont, setWidth } from '../../utils/screen_util';
+import { KeypadButton } from '../common/keypad_button';
 import { PromptBoxState, type PromptBoxDialogs } from './login_dialog_state';
 
 /** Opens the member login dialog and returns at once. A tap beside the card closes it; the back key does not. */
@@ -98,30 +99,12 @@ export function PromptBox({ close }: { close: () => void }) {
       <div style={{ alignSelf: 'stretch', height: 1, background: '#EEEEEE', margin: `${setWidth(30)}px 0` }} />
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${setWidth(162)}px)`, columnGap: setWidth(10), rowGap: setWidth(20) }}>
         {state.keypadKeys.map((key) => (
-          <button
+          <KeypadButton
             key={key.type + key.value}
-            type="button"
-            aria-label={key.type === 'delete' ? 'delete' : key.value}
-            onClick={() => state.tapKey(key)}
-            style={{
-              width: setWidth(162),
-              height: setWidth(60),
-              border: 'none',
-              borderRadius: setWidth(10),
-              background: '#f1f1f1',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#000000',
-              fontFamily: 'pf_b',
-              fontWeight: 'bold',
-              fontSize: setFont(30),
-              cursor: 'pointer',
-              touchAction: 'manipulation',
-            }}
-          >
-            {key.type === 'number' ? key.value : assetImage(setWidth(31), 'assets/images/publics/delete_password.png', { width: setWidth(50) })}
-          </button>
+            keyboardKey={key}
+            onTap={() => state.tapKey(key)}
+            style={{ width: setWidth(162), height: setWidth(60), borderRadius: setWidth(10), background: '#f1f1f1', fontSize: setFont(30), touchAction: 'manipulation' }}
+          />
         ))}
       </div>
       <div style={{ marginTop: setWidth(40) }}>

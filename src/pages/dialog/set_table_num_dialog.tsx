@@ -9,6 +9,7 @@ import { showModal } from '../../common/navigator';
 import { logPrint } from '../../utils/log';
 import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';
+import { KeypadButton } from '../common/keypad_button';
 import { cancelBp } from './cancel_bp';
 import { selectTablePopup } from './select_table_dialog';
 import { SetTableNumberState, type BoundTable, type SetTableNumberProps } from './set_table_num_dialog_state';
@@ -117,28 +118,12 @@ export function SetTableNumber(props: SetTableNumberProps) {
       />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: setWidth(20), marginTop: setWidth(30) }}>
         {state.keypadKeys.map((key) => (
-          <button
+          <KeypadButton
             key={key.type + key.value}
-            type="button"
-            aria-label={key.type === 'delete' ? 'delete' : key.value}
-            onClick={() => state.tapKey(key)}
-            style={{
-              height: setWidth(72),
-              border: 'none',
-              borderRadius: setWidth(8),
-              background: '#F9F9F9',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              color: '#000000',
-              fontFamily: 'pf_b',
-              fontWeight: 'bold',
-              fontSize: setFont(34),
-            }}
-          >
-            {key.type === 'number' ? key.value : assetImage(setWidth(31), 'assets/images/publics/delete_password.png', { width: setWidth(50) })}
-          </button>
+            keyboardKey={key}
+            onTap={() => state.tapKey(key)}
+            style={{ height: setWidth(72), borderRadius: setWidth(8), background: '#F9F9F9', fontSize: setFont(34) }}
+          />
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: setWidth(40) }}>

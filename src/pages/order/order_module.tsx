@@ -138,7 +138,12 @@ export function OrderModule() {
             <Pressable
               onPress={() => void state.handleCallPay()}
               style={{
-                width: setWidth(380),
+                // a long amount (dong, or the Vietnamese label) widens the button rather than wrapping in it
+                minWidth: setWidth(380),
+                maxWidth: '100%',
+                padding: `0 ${setWidth(24)}px`,
+                boxSizing: 'border-box',
+                whiteSpace: 'nowrap',
                 height: setWidth(68),
                 borderRadius: setWidth(34),
                 background: '#0090FF',

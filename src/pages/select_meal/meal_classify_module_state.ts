@@ -84,8 +84,6 @@ export class MealClassifyModuleState extends ViewState {
   cartSeq = 0;
   mealType = 0;
   orderId = '';
-  /** The category load has answered at least once. */
-  categoriesLoaded = false;
 
   constructor(private readonly dialogs: MealClassifyDialogs) {
     super();
@@ -166,7 +164,6 @@ export class MealClassifyModuleState extends ViewState {
     this.packageCache = packageCache;
     const result = assembleCategories({ showRecommend, keptPackageCategories: showPackage ? kept : undefined, visible });
     logPrint(`categoryArr>>${result.length}`);
-    this.categoriesLoaded = true;
     this.setState(() => {
       this.categories = result;
       if (reset) {

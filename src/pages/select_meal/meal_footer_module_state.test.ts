@@ -1,6 +1,6 @@
 import { resetAppSingletons } from '../../../test/support';
 import { eventBus } from '../../utils/event_bus';
-import { AppLifecycleStateResumed, SwitchTable } from '../../utils/events';
+import { AppLifecycleStateResumed, ChangeOrderInfo, SwitchTable } from '../../utils/events';
 import { Http, type ApiResponse } from '../../utils/http';
 import { SharedPreferences } from '../../utils/preference_keys';
 import { MealFooterModuleState, type MealFooterDialogs, type OpenedRoute } from './meal_footer_module_state';
@@ -210,6 +210,18 @@ describe('dining clock', () => {
     await vi.advanceTimersByTimeAsync(0);
     await seconds(1);
     expect(seen).toEqual([1200, 1199]);
+  });
+
+  it('a time extension by staff moves the count before the old end comes', async () => {
+    await start(buffet601);
+    await seconds(10);
+    setOrder({ ...buffet601, remain: 591 + 1800 });
+    eventBus.fire(new ChangeOrderInfo());
+    await vi.advanceTimersByTimeAsync(0);
+    await seconds(600);
+    expect(state.timeText).toBe('00:29:51');
+    expect(switches).toBe(0);
+    expect(reminders).toHaveLength(1);
   });
 });
 

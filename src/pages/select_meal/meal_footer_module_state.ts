@@ -5,7 +5,7 @@
 import { ViewState, type TimerHandle } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
-import { AppLifecycleStateResumed, OpenTableSuccess, SwitchSubPage, SwitchTable } from '../../utils/events';
+import { AppLifecycleStateResumed, ChangeOrderInfo, OpenTableSuccess, SwitchSubPage, SwitchTable } from '../../utils/events';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
@@ -79,6 +79,8 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
     this.listen(SwitchTable, () => void this.getTableInfo());
     this.listen(OpenTableSuccess, () => void this.getTableInfo());
     this.listen(AppLifecycleStateResumed, () => void this.getTableInfo());
+    // A change of the order (staff extending the time among them) may move the buffet's end.
+    this.listen(ChangeOrderInfo, () => void this.getTableInfo());
     this.onDispose(() => this.countListeners.clear());
     void this.getCurrentLanguage();
     void this.getTableInfo();

@@ -355,7 +355,11 @@ function priceWidget(record: JsonMap, color: string, isSetMeal: boolean, mealTyp
   const unit = per100g ? '/100g' : '';
   const allergen = record.allergen_info;
   return (
-    <div data-testid="price" style={{ position: 'relative', display: 'flex', alignItems: 'flex-end', minHeight: setWidth(35) }}>
+    <div
+      data-testid="price"
+      // a long tax note goes under the price rather than being cut; it keeps clear of the allergen icon
+      style={{ position: 'relative', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', minHeight: setWidth(35), paddingRight: checkIsNotEmpty(allergen) ? setWidth(32) : 0 }}
+    >
       <span style={{ color, fontSize: setFont(35), fontFamily: 'pf_b', fontWeight: 'bold', lineHeight: 1, marginRight: setWidth(10), whiteSpace: 'nowrap' }}>
         {showMoney(record.currency, price)}
         {per100g && <span style={{ fontSize: setFont(22) }}>/100g</span>}
