@@ -4,6 +4,7 @@
 import { EasyLoading } from './common/local_package/easy_loading/easy_loading';
 import { setFileCacheLogger } from './platform/file_cache';
 import { Http } from './utils/http';
+import { onUnreadableAnswer } from './utils/json_reader';
 import { logPrint } from './utils/log';
 
 let connected = false;
@@ -13,5 +14,9 @@ export function connectServices(): void {
   if (connected) return;
   connected = true;
   Http.onTransportFailure(() => void EasyLoading.dismiss());
+  // an answer its handler cannot read must not leave that request's loading display up
+  onUnreadableAnswer(() => {
+    if (EasyLoading.instance.container?.indicator === 'spinner') void EasyLoading.dismiss();
+  });
   setFileCacheLogger(logPrint);
 }

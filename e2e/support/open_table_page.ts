@@ -67,6 +67,8 @@ export class OpenTablePage {
 
   /** Opens the table à la carte for `diners`: at a buffet store the "Order" tile first, then the diners and "Order Now". */
   async openAlaCarte(diners: string): Promise<void> {
+    // the screen is fetched on its first showing: wait for its first step
+    await expect(this.mealKind('Order').or(this.orderNow)).toBeVisible();
     if (await this.mealKind('Order').isVisible()) await this.mealKind('Order').tap();
     await this.typeDiners(diners);
     await this.orderNow.tap();

@@ -183,6 +183,22 @@ describe('secrets in logs', () => {
   });
 });
 
+describe('secrets in the log of an unreadable answer', () => {
+  it.each([
+    ['cut-off JSON', '{"code":1,"msg":"ok","data":{"userInfo":{"id":7,"token":"tok-3f9a","mobile":"09012345678"'],
+    ['JSON inside a text', '"{\\"token\\":\\"tok-3f9a\\",\\"mobile\\":\\"09012345678\\"}"'],
+    ['a JSON list', '[{"token":"tok-3f9a","userInfo":{"mobile":"09012345678"}}]'],
+    ['an error page', '<html><body>ba-user-token: tok-3f9a; mobile=09012345678; token=&quot;tok-3f9a&quot;</body></html>'],
+  ])('leave out the token and the phone number of %s, keeping the rest of its first 200 characters', async (_, body) => {
+    answerWith(() => new HttpResponse(body, { headers: { 'content-type': 'text/plain' } }));
+    await expect(Http.post('login', { username: '09012345678', password: 'pw' })).resolves.toBeUndefined();
+    const printed = logs.join('\n');
+    expect(printed).not.toContain('tok-3f9a');
+    expect(printed).not.toContain('09012345678');
+    expect(logs.at(-1)).toMatch(/^error====================>Error: answer is not (JSON|a JSON object): .*(token|mobile)/);
+  });
+});
+
 describe('getUserStorage', () => {
   it('reads the nine keys, empty when absent, and prints them without the token', async () => {
     store({ tableId: '12', tableIdName: 'A-12', token: 'staff-token-123', storeId: '7' });

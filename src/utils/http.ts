@@ -42,6 +42,16 @@ const secretParams = new Set(['password', 'username']);
 const secretHeaders = new Set(['ba-user-token']);
 const secretAnswerFields = new Set(['token', 'userInfo', 'users', 'mobile']);
 
+// In an answer that is not readable JSON (cut off, an error page) a secret is found by
+// its name followed by ":" or "=", quoted or not, also inside escaped or HTML-quoted JSON.
+const secretNamesInText = [...new Set([...secretParams, ...secretHeaders, ...secretAnswerFields])].sort((a, b) => b.length - a.length);
+const secretInText = new RegExp(`(${secretNamesInText.join('|')})((?:&quot;|\\\\?["'])?\\s*[:=]\\s*(?:&quot;|\\\\?["'])?)[^\\s"'\\\\,;&{}\\[\\]<>]+`, 'gi');
+
+/** The first 200 characters of an unreadable answer, every secret's value left out. */
+function redactedText(text: string): string {
+  return text.replace(secretInText, (_match, name: string, separator: string) => `${name}${separator}${hidden}`).slice(0, 200);
+}
+
 /** The identity headers of one request, in the order they are sent. */
 function buildHeaders(prefs: SharedPreferences, key: ApiKey, extra: HeaderMap | undefined): [string, string][] {
   const base: [string, string | undefined][] = [
@@ -85,9 +95,9 @@ async function postOnce(key: ApiKey, params: Record<string, unknown>, headers: H
     try {
       answer = JSON.parse(text);
     } catch {
-      throw new Error(`answer is not JSON: ${text.slice(0, 200)}`);
+      throw new Error(`answer is not JSON: ${redactedText(text)}`);
     }
-    if (!isJsonMap(answer)) throw new Error(`answer is not a JSON object: ${text.slice(0, 200)}`);
+    if (!isJsonMap(answer)) throw new Error(`answer is not a JSON object: ${redactedText(text)}`);
     logPrint('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
     for (const line of requestLines) logPrint(line);
     logPrint(`${remark} - post请求返回数据->> ${redactedJson(answer, secretAnswerFields)}`);

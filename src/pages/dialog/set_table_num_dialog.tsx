@@ -11,8 +11,11 @@ import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { KeypadButton } from '../common/keypad_button';
 import { cancelBp } from './cancel_bp';
-import { selectTablePopup } from './select_table_dialog';
+import { onDemand } from '../../common/on_demand';
 import { SetTableNumberState, type BoundTable, type SetTableNumberProps } from './set_table_num_dialog_state';
+
+/** The table picker sheet, fetched when first opened. */
+const openPicker: SetTableNumberProps['openPicker'] = (...args) => onDemand(() => import('./select_table_dialog'), (m) => m.selectTablePopup(...args));
 
 /**
  * Shows the staff dialog and returns at once. Neither the back key nor a tap
@@ -25,7 +28,7 @@ export function setTableNumberDialog(onSuccess: (table: BoundTable) => void, dev
     barrierColor: 'rgba(0,0,0,0.4)',
     barrierDismissible: false,
     backDismissible: false,
-    builder: (route) => <SetTableNumber onSuccess={onSuccess} deviceId={deviceId} openPicker={selectTablePopup} close={() => route.close()} />,
+    builder: (route) => <SetTableNumber onSuccess={onSuccess} deviceId={deviceId} openPicker={openPicker} close={() => route.close()} />,
   });
 }
 

@@ -144,7 +144,9 @@ describe('header bar', () => {
       await userEvent.click(within(header()).getByText(s().loginNumber));
       expect(overlay.toasts).toEqual([s().headerOpenTableFirst]);
       await userEvent.click(callButton());
-      expect(await within(callDialog()!).findByRole('button', { name: 'Water' })).toBeInTheDocument();
+      // the dialog is fetched on its first use
+      const dialog = await screen.findByRole('dialog', { name: s().titleCallService });
+      expect(await within(dialog).findByRole('button', { name: 'Water' })).toBeInTheDocument();
     });
 
     it('open the binding dialog on a double tap of the table box only', async () => {

@@ -7,15 +7,14 @@ import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { memberDisplay } from '../../utils/member_display';
 import { setFont, setWidth } from '../../utils/screen_util';
-import { callServiceDialog } from '../dialog/call_service_dialog';
-import { setTableNumberDialog } from '../dialog/set_table_num_dialog';
+import { onDemand } from '../../common/on_demand';
 import { HeaderModuleState, type HeaderModuleDialogs, type HeaderModuleProps } from './header_module_state';
 
+// Each dialog is fetched on its first use, so that the first screen does not download it.
 const dialogs: HeaderModuleDialogs = {
-  setTableNumber: setTableNumberDialog,
-  callService: callServiceDialog,
-  // Loaded on first use, so that the first screen does not download it.
-  memberLogin: () => void import('../dialog/login_dialog').then((m) => m.loginDialog()),
+  setTableNumber: (onSuccess, deviceId) => onDemand(() => import('../dialog/set_table_num_dialog'), (m) => m.setTableNumberDialog(onSuccess, deviceId)),
+  callService: (callTypes) => onDemand(() => import('../dialog/call_service_dialog'), (m) => m.callServiceDialog(callTypes)),
+  memberLogin: () => onDemand(() => import('../dialog/login_dialog'), (m) => m.loginDialog()),
 };
 
 /** A second tap within this time counts as a double tap. */

@@ -3,16 +3,19 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
 import { ScaffoldBuildTheme } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
-import { updateAppDialog } from '../../common/custom_components/update_dialog';
+import { onDemand } from '../../common/on_demand';
 import { SocketError } from '../common/socket_error';
 import { BannerPage } from './banner_page';
 import { HeaderModule } from './header_module';
 import { HomePageState, type HomePageDialogs } from './home_page_state';
-import { OpenTablePage } from './open_table_page';
 
-const homePageDialogs: HomePageDialogs = { updateApp: updateAppDialog };
+// The update dialog is fetched when an update is offered.
+const homePageDialogs: HomePageDialogs = {
+  updateApp: (details) => onDemand(() => import('../../common/custom_components/update_dialog'), (m) => m.updateAppDialog(details)),
+};
 
-// The ordering page and everything only it uses load when it first shows.
+// The table opening and ordering pages, with everything only they use, load when they first show.
+const OpenTablePage = lazy(() => import('./open_table_page').then((m) => ({ default: m.OpenTablePage })));
 const SelectMealPage = lazy(() => import('./select_meal_page').then((m) => ({ default: m.SelectMealPage })));
 
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -46,7 +49,9 @@ export function HomePage() {
           )}
           {openTableBuilt && (
             <div data-page={page === 1 ? '1' : undefined} style={{ ...pageStyle, display: page === 1 ? 'block' : 'none' }}>
-              <OpenTablePage />
+              <Suspense fallback={null}>
+                <OpenTablePage />
+              </Suspense>
             </div>
           )}
           {page === 2 && (

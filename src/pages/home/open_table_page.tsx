@@ -8,15 +8,30 @@ import { textOrEmpty } from '../../utils/dish_selection';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { showMoney } from '../../utils/money';
 import { KeyboardView } from '../common/keyboard_view';
-import { customAlertDialog } from '../../common/custom_alert_dialog';
-import { openTableSelectSpecPopup } from '../common/open_table_gift_options_popup';
-import { openInfomercial } from '../dialog/open_infomercial_dialog';
+import { onDemand } from '../../common/on_demand';
 import { OpenTablePageState, type BuffetPlan, type OpenTablePageDialogs } from './open_table_page_state';
 
+// Each dialog is fetched on its first use.
 const openTablePageDialogs: OpenTablePageDialogs = {
-  confirm: customAlertDialog,
-  giftOptions: openTableSelectSpecPopup,
-  infomercial: openInfomercial,
+  confirm: (...args) => onDemand(() => import('../../common/custom_alert_dialog'), (m) => m.customAlertDialog(...args)),
+  giftOptions: (...args) => onDemand(() => import('../common/open_table_gift_options_popup'), (m) => m.openTableSelectSpecPopup(...args)),
+  infomercial: (pictureUrl, onAgree) => {
+    // closing before the dialog has arrived keeps it from opening
+    let route: { close: () => void } | undefined;
+    let closed = false;
+    onDemand(
+      () => import('../dialog/open_infomercial_dialog'),
+      (m) => {
+        if (!closed) route = m.openInfomercial(pictureUrl, onAgree);
+      },
+    );
+    return {
+      close: () => {
+        closed = true;
+        route?.close();
+      },
+    };
+  },
 };
 
 const blue = '#0090FF';

@@ -4,7 +4,7 @@ import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
-import { OpenTableSuccess, SetHomeIndex, SwitchSubPage } from '../../utils/events';
+import { OpenTableSuccess, SetHomeIndex, SwitchSubPage, SwitchTable } from '../../utils/events';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { toasts } from '../../common/toasts';
 import { OpenTablePageState, type OpenTablePageDialogs } from './open_table_page_state';
@@ -214,6 +214,17 @@ describe('after openTable', () => {
     await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('table already open'));
     await vi.advanceTimersByTimeAsync(2500);
     expect([state.step, state.dinersText]).toEqual([2, '3']);
+    expect(fired).toEqual([]);
+  });
+
+  it('reloads the table state when the answer of an opening cannot be read, so that an opened table leads on', async () => {
+    openTableAnswer = { code: 1, msg: 'ok', data: { order_id: { id: 9001 } } };
+    const reloads: string[] = [];
+    eventBus.on(SwitchTable).listen(() => reloads.push('SwitchTable'));
+    await start({ is_buffet: 1 });
+    state.onDinersChanged(2);
+    state.submitOpenTable();
+    await vi.waitFor(() => expect(reloads).toEqual(['SwitchTable']));
     expect(fired).toEqual([]);
   });
 

@@ -305,6 +305,9 @@ export class OpenTablePageState extends ViewState {
         } else {
           this.announceOpening();
         }
+      }, () => {
+        // The table may well be open on the back end: the table state, reloaded, leads on by the page rule.
+        eventBus.fire(new SwitchTable());
       });
     } finally {
       this.opening = false;

@@ -23,6 +23,8 @@ export class LoginPageState extends ViewState {
   password = '';
   showAccountClear = false;
   showPasswordClear = false;
+  /** A `login` is on its way: further taps send nothing until its answer. */
+  private loggingIn = false;
 
   constructor(private readonly navigation: LoginPageNavigation) {
     super();
@@ -52,6 +54,16 @@ export class LoginPageState extends ViewState {
   }
 
   async login(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.sendLogin();
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async sendLogin(): Promise<void> {
     const prefs = await this.whenMounted(SharedPreferences.getInstance());
     const params = { username: this.account, password: this.password, keep: false, notCaptcha: true };
     showLoading(S.of().loading);
