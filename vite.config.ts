@@ -1,8 +1,21 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
-export default defineConfig({
+// The app renders with Preact through its React compatibility layer: the code
+// keeps the React API (and tsc its types), the first screen's script is less
+// than half the size. `reactConfig` is the same build on React itself, for the
+// bench (bench/vite.react.config.ts).
+const compat = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export const reactConfig = defineConfig({
   base: './',
   plugins: [react()],
   define: {
@@ -23,3 +36,19 @@ export default defineConfig({
     testTimeout: 20000,
   },
 });
+
+export default mergeConfig(
+  reactConfig,
+  defineConfig({
+    resolve: { alias: compat },
+    test: {
+      alias: [
+        // its module build, so that the alias reaches the React it imports
+        { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+        ...compat,
+      ],
+      // libraries that import React are bundled by the test runner so that the alias reaches them
+      server: { deps: { inline: [/@testing-library\/react/, /embla-carousel-react/] } },
+    },
+  }),
+);

@@ -1,9 +1,9 @@
 // Benchmarks (not part of the tests), `npm run bench`: the app built twice, on
-// React (as it ships) and on Preact through its compatibility layer
-// (bench/vite.preact.config.ts), each served by its own store simulator, and
-// opened cold in turn at 1730x1080 with the CPU slowed 4x. Each figure is the
-// median of the runs and is printed against its budget in bench/budgets.json;
-// the budgets hold for the React build.
+// Preact through its compatibility layer (as it ships, vite.config.ts) and on
+// React itself (bench/vite.react.config.ts), each served by its own store
+// simulator, and opened cold in turn at 1730x1080 with the CPU slowed 4x. Each
+// figure is the median of the runs and is printed against its budget in
+// bench/budgets.json; the budgets hold for the shipped (Preact) build.
 //
 // Figures:
 // - firstScreenKB: script and styles (gzip, kB of 1000 bytes) the page loaded
@@ -16,7 +16,7 @@
 //   a number (the figure is named after the function) or a record of numbers.
 //
 // BENCH_RUNS (default 7), BENCH_PORT (first of three ports, default 4317),
-// BENCH_ONLY=react to skip the Preact build.
+// BENCH_ONLY=preact (or react) to build and measure only that one.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,8 +40,8 @@ interface Variant {
 }
 
 const variants: Variant[] = [
-  { name: 'react', dist: '.tmp/bench-dist', port: basePort, gz: new Map() },
-  { name: 'preact', dist: '.tmp/bench-dist-preact', config: 'bench/vite.preact.config.ts', port: basePort + 1, gz: new Map() },
+  { name: 'preact', dist: '.tmp/bench-dist', port: basePort, gz: new Map() },
+  { name: 'react', dist: '.tmp/bench-dist-react', config: 'bench/vite.react.config.ts', port: basePort + 1, gz: new Map() },
 ].filter((v) => !process.env.BENCH_ONLY || v.name === process.env.BENCH_ONLY) as Variant[];
 
 const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as Record<string, number>;
@@ -192,7 +192,7 @@ try {
 const names = [...new Set([...samples.values()].flatMap((m) => [...m.keys()]))];
 const fmt = (k: string, n: number | undefined) => (n === undefined ? '-' : k.endsWith('KB') ? `${n.toFixed(1)} kB` : `${n.toFixed(0)} ms`);
 const over: string[] = [];
-console.log(`\nmedian of ${runs} cold starts, CPU 4x slower, 1730x1080 (budgets: bench/budgets.json, for the React build)`);
+console.log(`\nmedian of ${runs} cold starts, CPU 4x slower, 1730x1080 (budgets: bench/budgets.json, for the shipped Preact build)`);
 console.log(['figure'.padEnd(28), ...variants.map((v) => v.name.padStart(10)), 'budget'.padStart(10), '  '].join(' '));
 for (const k of names) {
   const values = variants.map((v) => {
@@ -207,12 +207,14 @@ for (const k of names) {
 }
 if (variants.length === 2) {
   for (const k of ['headerPaintMs', 'firstPictureMs']) {
-    const [r, p] = variants.map((v) => median(samples.get(v.name)!.get(k) ?? [NaN]));
+    const [p, r] = variants.map((v) => median(samples.get(v.name)!.get(k) ?? [NaN]));
     console.log(`${k}: Preact ${(((r - p) / r) * 100).toFixed(0)} % faster than React`);
   }
 }
-const later = variants[0] ? [...variants[0].gz.values()].reduce((a, b) => a + b, 0) / 1000 : 0;
-console.log(`all script and styles of the React build (gzip): ${later.toFixed(1)} kB`);
+for (const v of variants) {
+  const all = [...v.gz.values()].reduce((a, b) => a + b, 0) / 1000;
+  console.log(`all script and styles of the ${v.name} build (gzip): ${all.toFixed(1)} kB`);
+}
 if (menuMissing) console.log(`menu figures skipped: ${menuMissing}`);
 for (const line of failures) console.log(`failed: ${line}`);
 console.log(over.length ? `over budget: ${over.join(', ')}` : 'every figure within its budget');

@@ -26,6 +26,13 @@ describe('routes', () => {
   });
 });
 
+/** Renders the app and lets the navigator's start settle. */
+async function renderApp() {
+  const view = render(<MyApp />);
+  await act(async () => {});
+  return view;
+}
+
 describe('MyApp', () => {
   afterEach(() => {
     navigator.reset();
@@ -37,7 +44,7 @@ describe('MyApp', () => {
     ['#/loginPage', '/loginPage', '#/loginPage'],
   ])('opens "%s" as the page %s', async (hash, name, shown) => {
     history.replaceState(null, '', `/${hash}`);
-    const view = await act(async () => render(<MyApp />));
+    const view = await renderApp();
     expect(view.container.querySelector(`.page-route[data-route="${name}"]`)).not.toBeNull();
     expect(location.hash).toBe(shown);
     expect(document.title).toBe('Sorviタブ注');
@@ -45,7 +52,7 @@ describe('MyApp', () => {
 
   it('shows no page for an unknown route', async () => {
     history.replaceState(null, '', '/#/elsewhere');
-    const view = await act(async () => render(<MyApp />));
+    const view = await renderApp();
     expect(view.container.querySelector('.page-route')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { fakeHostBridge, resetAppSingletons } from '../../../test/support';
 import { setHostBridge } from '../../platform/host_bridge';
 import { eventBus } from '../../utils/event_bus';
@@ -12,7 +12,8 @@ import { HomePage } from './home_page';
 const mounts: Record<string, number> = {};
 function counted(name: string) {
   return function Page() {
-    useEffect(() => {
+    // counted at commit: an effect after the paint would miss a page that is gone before it
+    useLayoutEffect(() => {
       mounts[name] = (mounts[name] ?? 0) + 1;
     }, []);
     return <div>{name}</div>;
@@ -55,11 +56,11 @@ const shown = () => document.querySelector('[data-page]')?.getAttribute('data-pa
 async function switchTable(open: boolean) {
   tableOpen = open ? { order_id: 1, type: 1 } : null;
   await act(async () => eventBus.fire(new SwitchTable()));
-  await act(() => vi.waitFor(() => expect(shown()).toBe(open ? '2' : '1')));
+  await waitFor(() => expect(shown()).toBe(open ? '2' : '1'));
 }
 
 /** Waits for the start-up table load to be applied (it writes the meal type, then shows its page). */
-const startUpLoaded = () => act(() => vi.waitFor(() => expect(localStorage.getItem('prefs.mealType')).toBe('0')));
+const startUpLoaded = () => waitFor(() => expect(localStorage.getItem('prefs.mealType')).toBe('0'));
 
 describe('home page stack', () => {
   it('keeps the table opening page alive and builds the others afresh', async () => {
