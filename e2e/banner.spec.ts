@@ -37,6 +37,8 @@ test.describe('unbound device', () => {
     const banner = new BannerPage(page);
     await page.goto('./');
     await expect(banner.unbound).toBeVisible();
+    // the start-up binding check must have been answered (unbound) before the store binds the device
+    await expect.poll(async () => (await sim.requests('tableList')).length).toBeGreaterThan(0);
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
     await sim.bind(testDeviceId);
     await banner.refreshDevice.click();
