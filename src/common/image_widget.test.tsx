@@ -80,3 +80,17 @@ it('shows the grey box when the picture element cannot load the file', async () 
   fireEvent.error(pictures()[0]);
   expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
 });
+
+it('styles a shown picture by its class alone, and still falls back to the grey box', async () => {
+  fetchMock.mockResolvedValue('blob:dish');
+  const { container } = render(imageWidget({ height: '100%', url, width: '100%', quiet: true, className: 'card-picture' }));
+  // a quiet picture being looked up keeps the inline grey box
+  expect(pictures()).toHaveLength(0);
+  await act(async () => {});
+  const box = container.querySelector('.card-picture');
+  expect(box?.getAttribute('style') ?? '').toBe('');
+  expect(pictures()[0].getAttribute('src')).toBe('blob:dish');
+  expect(pictures()[0].getAttribute('style') ?? '').toBe('');
+  fireEvent.error(pictures()[0]);
+  expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
+});

@@ -55,9 +55,16 @@ function entryFor(url: string): ImageFetch {
   return _imageFutureCache.get(url) ?? fetchImage(url, false);
 }
 
-function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet }: ImageWidgetProps) {
+function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, className }: ImageWidgetProps) {
   const entry = useSyncExternalStore(subscribe, () => entryFor(url), () => entryFor(url));
   const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
+  if (entry.status === 'done' && className !== undefined) {
+    return (
+      <div className={className}>
+        <img src={entry.src} alt="" draggable={false} loading={lazy ? 'lazy' : undefined} decoding={lazy || quiet ? 'async' : undefined} onError={() => markFailed(url, entry)} />
+      </div>
+    );
+  }
   if (entry.status === 'done') {
     return (
       <div style={fit === 'fitWidth' ? { ...box, display: 'flex', alignItems: 'center' } : box}>
@@ -119,6 +126,12 @@ export interface ImageWidgetProps {
    * while the address is looked up, and decoded off the main thread.
    */
   quiet?: boolean;
+  /**
+   * Many pictures of one look (cards): a shown picture's box takes this class, and its img
+   * the rule "<class> > img", instead of the inline styles of the sizes, radius and fit
+   * (which must match them).
+   */
+  className?: string;
 }
 
 /** The picture at `url` from the file cache: spinner while loading, a grey box to tap on failure. */

@@ -181,6 +181,16 @@ describe('secrets in logs', () => {
     expect(printed).toContain('ba-user-token: ***');
     expect(printed).toContain('"nickname":"Ann"');
   });
+
+  it('leaves out a token field whose name the answer writes with escapes', async () => {
+    answerWith(() => new HttpResponse('{"code":1,"data":{"tok\\u0065n":"esc-token-1","name":"A\\u0041"}}', { headers: { 'content-type': 'application/json' } }));
+
+    const answer = await Http.post('login', {});
+
+    expect(answer?.data).toEqual({ token: 'esc-token-1', name: 'AA' });
+    expect(logs.join('\n')).not.toContain('esc-token-1');
+    expect(logs.join('\n')).toContain('"token":"***","name":"AA"');
+  });
 });
 
 describe('secrets in the log of an unreadable answer', () => {

@@ -31,6 +31,16 @@ function redactedJson(value: unknown, secretNames: ReadonlySet<string>): string 
   return JSON.stringify(value, (name, v: unknown) => (secretNames.has(name) && v !== undefined ? hidden : v)) ?? 'null';
 }
 
+/**
+ * `redactedJson` of an answer decoded from `text`. A long dish list has no secret in it:
+ * when the text shows none of the names (a name can only hide behind a \u escape), the
+ * plain JSON text is the same and is made several times faster than with a replacer.
+ */
+function redactedAnswerJson(answer: unknown, text: string, secretNames: ReadonlySet<string>): string {
+  const mayHaveSecret = text.includes('\\u') || [...secretNames].some((name) => text.includes(`"${name}"`));
+  return mayHaveSecret ? redactedJson(answer, secretNames) : (JSON.stringify(answer) ?? 'null');
+}
+
 /** Text form of a map of texts: "{name: value, name: value}", the named secrets left out. */
 function mapText(entries: [string, string][], secretNames: ReadonlySet<string>): string {
   return `{${entries.map(([k, v]) => `${k}: ${secretNames.has(k) ? hidden : v}`).join(', ')}}`;
@@ -100,7 +110,7 @@ async function postOnce(key: ApiKey, params: Record<string, unknown>, headers: H
     if (!isJsonMap(answer)) throw new Error(`answer is not a JSON object: ${redactedText(text)}`);
     logPrint('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
     for (const line of requestLines) logPrint(line);
-    logPrint(`${remark} - post请求返回数据->> ${redactedJson(answer, secretAnswerFields)}`);
+    logPrint(`${remark} - post请求返回数据->> ${redactedAnswerJson(answer, text, secretAnswerFields)}`);
     return answer as ApiResponse;
   } catch (e) {
     for (const listener of [...transportFailureListeners]) listener();

@@ -358,6 +358,8 @@ export class MealClassifyModuleState extends ViewState {
     if (!bar) return;
     const offset = bar.offset();
     const max = bar.maxOffset();
+    // Called on every scroll event: the menu is drawn again only when an arrow comes or goes.
+    if (this.showFirstLeftArrow === offset > 0 && this.showFirstRightArrow === offset < max) return;
     this.setState(() => {
       this.showFirstLeftArrow = offset > 0;
       this.showFirstRightArrow = offset < max;
@@ -369,6 +371,7 @@ export class MealClassifyModuleState extends ViewState {
     if (!bar) return;
     const offset = bar.offset();
     const max = bar.maxOffset();
+    if (this.showSecondLeftArrow === offset > 0 && this.showSecondRightArrow === offset < max) return;
     this.setState(() => {
       this.showSecondLeftArrow = offset > 0;
       this.showSecondRightArrow = offset < max;

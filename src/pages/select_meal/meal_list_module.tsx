@@ -20,6 +20,37 @@ const pageAnimationMs = 300;
 /** A horizontal move this long (logical pixels) makes a gesture a swipe, not a tap. */
 const dragSlop = 10;
 
+/**
+ * The rules of the cards, in logical pixels of the unit `u`. Thousands of inline style
+ * properties set one by one are the biggest cost of drawing a page; one sheet is not.
+ */
+function cardSheet(u: number): string {
+  const px = (n: number) => `${n * u}px`;
+  const clamp = 'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;';
+  return `
+.mlm-column{width:${px(333.5)};height:100%;display:flex;flex-direction:column;flex-shrink:0}
+.mlm-card{flex:1;min-height:0;margin-top:${px(10)};background:#ffffff;border-radius:${px(8)};padding:${px(10)} ${px(20)} ${px(5)};box-sizing:border-box;display:flex;flex-direction:column;overflow:hidden;cursor:pointer}
+.mlm-card.mlm-large{padding-bottom:${px(20)}}
+.mlm-picture{position:relative;width:100%;height:${px(175)};flex-shrink:1;min-height:${px(120)}}
+.mlm-large .mlm-picture{height:${px(520)}}
+.mlm-under{margin-top:${px(10)}}
+.mlm-large .mlm-under{margin-top:${px(15)}}
+.mlm-image{width:100%;height:100%;border-radius:${px(16)};overflow:hidden;flex-shrink:0}
+.mlm-image > img{display:block;width:100%;height:100%;object-fit:cover}
+.mlm-name{color:#333333;font-size:${px(28)};font-family:pf_b;font-weight:bold;line-height:1.05;${clamp}overflow-wrap:anywhere}
+.mlm-dim .mlm-name{color:#999999}
+.mlm-describe{margin-top:${px(8)};color:#666666;font-size:${px(22)};line-height:1.2;${clamp}}
+.mlm-dim .mlm-describe{color:#999999}
+.mlm-fill{flex:1}
+.mlm-price{position:relative;display:flex;flex-wrap:wrap;align-items:flex-end;min-height:${px(35)};padding-right:0}
+.mlm-price.mlm-allergen{padding-right:${px(32)}}
+.mlm-amount{color:#ff0000;font-size:${px(35)};font-family:pf_b;font-weight:bold;line-height:1;margin-right:${px(10)};white-space:nowrap}
+.mlm-dim .mlm-amount{color:#999999}
+.mlm-per100g{font-size:${px(22)}}
+.mlm-tax{color:#999999;font-size:${px(18)};position:relative;top:${px(5)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+`;
+}
+
 export function MealListModule(props: MealListModuleProps) {
   const state = useViewState(() => new MealListModuleState(), props);
   const track = useRef<HTMLDivElement>(null);
@@ -118,6 +149,7 @@ export function MealListModule(props: MealListModuleProps) {
       }}
       style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', position: 'relative' }}
     >
+      <style>{cardSheet(unit)}</style>
       <div style={{ width: '100%', height: '100%', transform: `translate3d(${state.pullOffset * unit}px, 0, 0)`, transition: state.pullOffset === 0 ? 'transform 200ms ease-out' : 'none' }}>
         <div
           ref={track}
@@ -189,11 +221,11 @@ const PageView = memo(
         {page.columns.slice(0, columns).map((column, c) => {
           const large = page.allLarge || (page.largeFirst && c === 0);
           return (
-            <div key={c} style={{ width: setWidth(333.5), height: '100%', display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+            <div key={c} className="mlm-column">
               {column.map((record, r) => (
                 <DishCard key={r} record={record} large={large} lazy={near} isSetMeals={isSetMeals} mealType={mealType} onTapDown={onTapDown} onTap={onTap} />
               ))}
-              {!large && column.length === 1 && <div style={{ flex: 1 }} />}
+              {!large && column.length === 1 && <div className="mlm-fill" />}
             </div>
           );
         })}
@@ -213,13 +245,30 @@ interface DishCardProps {
   onTap: (record: JsonMap) => void;
 }
 
-function DishCard({ record, large, lazy, isSetMeals, mealType, onTapDown, onTap }: DishCardProps) {
+/** Records that show the same: every field the same value, the cart line of the same content. */
+function sameRecord(a: JsonMap, b: JsonMap): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (!(k in b)) return false;
+    if (a[k] === b[k]) continue;
+    if (k !== 'cart_item' || a[k] === null || b[k] === null || a[k] === undefined || b[k] === undefined) return false;
+    if (JSON.stringify(a[k]) !== JSON.stringify(b[k])) return false;
+  }
+  return true;
+}
+
+// A card is drawn again only when what it shows changes (a cart count pass copies every record).
+const DishCard = memo(
+  DishCardView,
+  (a, b) => a.large === b.large && a.lazy === b.lazy && a.isSetMeals === b.isSetMeals && a.mealType === b.mealType && sameRecord(a.record, b.record),
+);
+
+function DishCardView({ record, large, lazy, isSetMeals, mealType, onTapDown, onTap }: DishCardProps) {
   const { picture, name, description } = cardTexts(record, isSetMeals);
   const dimmed = isDimmed(record);
   const soldOut = record.stock === 0;
-  const nameColor = dimmed ? '#999999' : '#333333';
-  const describeColor = dimmed ? '#999999' : '#666666';
-  const priceColor = dimmed ? '#999999' : '#ff0000';
   const cartNum = typeof record.cart_num === 'number' ? record.cart_num : 0;
   return (
     <div
@@ -227,50 +276,23 @@ function DishCard({ record, large, lazy, isSetMeals, mealType, onTapDown, onTap 
       data-gray={record.is_gray === false ? undefined : ''}
       onPointerDown={(e) => onTapDown(e.clientX, e.clientY)}
       onClick={() => onTap(record)}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        marginTop: setWidth(10),
-        background: '#ffffff',
-        borderRadius: setWidth(8),
-        padding: `${setWidth(10)}px ${setWidth(20)}px ${setWidth(large ? 20 : 5)}px`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className={`mlm-card${large ? ' mlm-large' : ''}${dimmed ? ' mlm-dim' : ''}`}
     >
-      {dishImageWidget(cartNum, picture, setWidth(large ? 520 : 175), lazy)}
-      <div style={{ marginTop: setWidth(large ? 15 : 10) }}>{dishNameWidget(soldOut, name, nameColor)}</div>
-      {large && (
-        <div
-          style={{
-            marginTop: setWidth(8),
-            color: describeColor,
-            fontSize: setFont(22),
-            lineHeight: 1.2,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-          }}
-        >
-          {description}
-        </div>
-      )}
-      <div style={{ flex: 1 }} />
-      {priceWidget(record, priceColor, isSetMeals, mealType)}
+      {dishImageWidget(cartNum, picture, lazy)}
+      <div className="mlm-under">{dishNameWidget(soldOut, name)}</div>
+      {large && <div className="mlm-describe">{description}</div>}
+      <div className="mlm-fill" />
+      {priceWidget(record, isSetMeals, mealType)}
     </div>
   );
 }
 
 /** The picture, cropped to cover, with the cart count over its centre. */
-function dishImageWidget(cartNum: number, url: string, height: number, lazy: boolean) {
+function dishImageWidget(cartNum: number, url: string, lazy: boolean) {
   // On a short screen the picture gives up height before the texts under it do.
   return (
-    <div style={{ position: 'relative', width: '100%', height, flexShrink: 1, minHeight: setWidth(120) }}>
-      {imageWidget({ url, width: '100%', height: '100%', borderRadius: setWidth(16), fit: 'cover', lazy, quiet: true })}
+    <div className="mlm-picture">
+      {imageWidget({ url, width: '100%', height: '100%', borderRadius: setWidth(16), fit: 'cover', lazy, quiet: true, className: 'mlm-image' })}
       {cartNum > 0 && (
         <div
           data-testid="card-cart-num"
@@ -303,23 +325,12 @@ function dishImageWidget(cartNum: number, url: string, height: number, lazy: boo
 }
 
 /** The name in at most two lines, led by the sold-out chip. */
-function dishNameWidget(soldOut: boolean, name: string, color: string) {
+function dishNameWidget(soldOut: boolean, name: string) {
   return (
     <div
       // The browser reports when each name is first painted (the benchmark's paint time of a card).
       {...{ elementtiming: 'dish-name' }}
-      style={{
-        color,
-        fontSize: setFont(28),
-        fontFamily: 'pf_b',
-        fontWeight: 'bold',
-        lineHeight: 1.05,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
+      className="mlm-name"
     >
       {soldOut && (
         <span
@@ -349,7 +360,7 @@ function dishNameWidget(soldOut: boolean, name: string, color: string) {
 }
 
 /** The price with its currency, "/100g" for a weighed record, the tax note and the allergen icon. */
-function priceWidget(record: JsonMap, color: string, isSetMeal: boolean, mealType: number) {
+function priceWidget(record: JsonMap, isSetMeal: boolean, mealType: number) {
   const s = S.of();
   const { price, per100g, taxNote, afterPrice } = priceParts(record, isSetMeal, mealType);
   const unit = per100g ? '/100g' : '';
@@ -358,14 +369,14 @@ function priceWidget(record: JsonMap, color: string, isSetMeal: boolean, mealTyp
     <div
       data-testid="price"
       // a long tax note goes under the price rather than being cut; it keeps clear of the allergen icon
-      style={{ position: 'relative', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', minHeight: setWidth(35), paddingRight: checkIsNotEmpty(allergen) ? setWidth(32) : 0 }}
+      className={checkIsNotEmpty(allergen) ? 'mlm-price mlm-allergen' : 'mlm-price'}
     >
-      <span style={{ color, fontSize: setFont(35), fontFamily: 'pf_b', fontWeight: 'bold', lineHeight: 1, marginRight: setWidth(10), whiteSpace: 'nowrap' }}>
+      <span className="mlm-amount">
         {showMoney(record.currency, price)}
-        {per100g && <span style={{ fontSize: setFont(22) }}>/100g</span>}
+        {per100g && <span className="mlm-per100g">/100g</span>}
       </span>
       {taxNote !== 'none' && (
-        <span data-testid="tax-note" style={{ color: '#999999', fontSize: setFont(18), position: 'relative', top: setWidth(5), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-testid="tax-note" className="mlm-tax">
           ({taxNote === 'preTax' ? s.preTax(showMoney(record.currency, afterPrice)) : s.afterTax}
           {unit})
         </span>
