@@ -108,7 +108,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // a continuation still running after the last test must not log while the worker closes
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
 
 describe.each(Object.entries(screens))('%s', (_, screen) => {
   it.each(Object.entries(wrong))('answered with %s: the loading display goes and the request can be made again', async (_name, answers) => {
