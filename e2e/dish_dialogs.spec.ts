@@ -17,7 +17,7 @@ async function cartLines(): Promise<Record<string, unknown>[]> {
   return (state.cart as Record<string, unknown>[]).filter((l) => l.table_id === table);
 }
 
-test('a dish with specifications is chosen, added, changed in the footer and found in the cart', async ({ page }) => {
+test('a dish with options is chosen, added, changed in the footer and found in the cart', async ({ page }) => {
   const { menu, dialogs } = await openMenu(page);
   await dialogs.openFromMenu(menu, 'Ramen', undefined, 1021);
   const dialog = dialogs.dish;

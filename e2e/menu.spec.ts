@@ -45,7 +45,7 @@ test('browses the categories and sub-categories, with the pseudo categories firs
   expect(setMealLoads).toEqual([100, 101, 102]);
 });
 
-test('a dish without specifications is added from its card: the count, the badges and the cart button follow', async ({ page }) => {
+test('a dish without options is added from its card: the count, the badges and the cart button follow', async ({ page }) => {
   const menu = await MenuPage.openAtTable(page);
   // The demo cart holds two of a yakitori dish already.
   await expect(menu.badge(menu.category('Yakitori'))).toHaveText('2');

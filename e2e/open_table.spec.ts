@@ -3,9 +3,9 @@ import { sim, simFixture } from './support/sim';
 import { OpenTablePage } from './support/open_table_page';
 
 const tableId = simFixture.tables.free[0];
-/** Minimum 4 diners, a gift dish without specifications. */
+/** Minimum 4 diners, a gift dish without options. */
 const partyPlan = 'Party all-you-can-eat, 150 min';
-/** Minimum 2 diners, gift dishes with specifications. */
+/** Minimum 2 diners, gift dishes with options. */
 const premiumPlan = 'Premium all-you-can-eat, 120 min';
 
 /** A bound tablet at a free table, in English, shown the table opening screen. */
@@ -48,7 +48,7 @@ test.describe('buffet store', () => {
     expect(await openTableBodies()).toEqual([]);
   });
 
-  test('a plan with gift dishes with specifications asks for them before opening', async ({ page }) => {
+  test('a plan with gift dishes with options asks for them before opening', async ({ page }) => {
     const { screen, home } = await openScreen(page);
     await screen.chooseBuffet(premiumPlan, '2');
     await screen.orderNow.tap();

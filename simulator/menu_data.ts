@@ -1,4 +1,4 @@
-// The demo store's menu: categories, dishes, spec groups, set meals, buffet plans and call types.
+// The demo store's menu: categories, dishes, option groups, set meals, buffet plans and call types.
 import { names, type Names } from './i18n';
 
 export type Shape = 'nigiri' | 'roll' | 'sashimi' | 'bowl' | 'fried' | 'donburi' | 'skewer' | 'dessert' | 'glass';

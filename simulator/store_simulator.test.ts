@@ -232,7 +232,7 @@ describe('table opening', () => {
     ['fewer diners than the plan takes', buffet({ adult_num: '3' })],
     ['"children_num" other than "0"', buffet({ children_num: '1' })],
     ['a buffet id for à la carte', buffet({ type: 1 })],
-    ['gift dishes with specifications left out', buffet({ buffet_id: 2 })],
+    ['gift dishes with options left out', buffet({ buffet_id: 2 })],
   ])('refuses %s', async (_name, body) => {
     expect((await api('openTable', body)).code).toBe(0);
     expect((await api('tableInfo')).data.table_info.tableOpen).toBeNull();

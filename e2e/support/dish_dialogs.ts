@@ -1,4 +1,4 @@
-// The dish specification dialog and the set-meal dialog, opened from the menu, in English.
+// The dish options dialog and the set-meal dialog, opened from the menu, in English.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MenuPage } from './menu';
 

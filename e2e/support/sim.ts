@@ -17,7 +17,7 @@ export const simFixture = {
   tables: { free: [101, 102, 106, 107, 108, 109, 110, 111, 112], alaCarteOpen: 103, buffetOpen: 104, beingCleared: 105 },
   /** Table 103's open order (à la carte, with a member); table 104's (buffet, demo fixture only). */
   orders: { alaCarte: 9001, buffet: 9002 },
-  /** Buffet plans: id → minimum diners; plan 2 and 5 have gift dishes with specifications. */
+  /** Buffet plans: id → minimum diners; plan 2 and 5 have gift dishes with options. */
   plans: { standard: 1, premiumWithGiftSpecs: 2, partyMinimum4: 3, kidsNoMinimum: 4, ramenWithGiftSpecs: 5 },
   member: { mobile: '09012345678', password: '123456a' },
 } as const;

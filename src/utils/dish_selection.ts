@@ -1,4 +1,4 @@
-// Spec groups and options of a dish, the selection rules applied to them, and
+// option groups and options of a dish, the selection rules applied to them, and
 // the wire form of a selection (`specIds`, `special_specs`, selection item).
 // The records are kept as the back end sent them; the client adds `selected`
 // (chosen option ids, in the order chosen) and `selectedNum` (count of a
@@ -40,7 +40,7 @@ function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
-/** The spec groups of a dish (`specList`; missing counts as empty). */
+/** The option groups of a dish (`specList`; missing counts as empty). */
 export function specListOf(dish: JsonMap): SpecGroup[] {
   return mapsOf(dish.specList);
 }

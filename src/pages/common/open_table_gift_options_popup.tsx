@@ -1,4 +1,4 @@
-// The gift dish popup: the guests choose the specifications of every gift dish
+// The gift dish popup: the guests choose the options of every gift dish
 // of a buffet plan before the table is opened.
 import { commonButton } from '../../common/common_button';
 import { useViewState } from '../../common/use_view_state';
@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { selectedNumOf, specListOf, textOrEmpty, type SelectionItem, type SpecGroup } from '../../utils/dish_selection';
 import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';
-import { numericSpecsGrid, optionGroupView, specTitleBar } from '../dialog/dish_spec_views';
+import { numericSpecsGrid, optionGroupView, specTitleBar } from '../dialog/dish_option_views';
 import { specsAddNumberDialog } from './specs_add_number_dialog';
 import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_gift_options_popup_state';
 

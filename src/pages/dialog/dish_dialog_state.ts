@@ -1,4 +1,4 @@
-// What the dish specification dialog and the set-meal dialog share: the cart
+// What the dish options dialog and the set-meal dialog share: the cart
 // line that holds the current choice, found by a lookup after every change,
 // added to the cart from the footer or changed in quantity under the guard.
 import { ViewState } from '../../common/view_state';
@@ -21,9 +21,9 @@ export function messageOf(answer: ApiResponse): string {
 }
 
 export abstract class DishDialogState<P extends { tapPosition?: Offset }> extends ViewState<P> {
-  /** True once the spec (or set-meal) answer has been applied. */
+  /** True once the option (or set-meal) answer has been applied. */
   isLoaded = false;
-  /** The spec (or set-meal) load failed: the card shows the empty view. */
+  /** The option (or set-meal) load failed: the card shows the empty view. */
   loadFailed = false;
   currencyType = '1';
   /** The cart line holding the current choice (0: none) and its quantity. */
@@ -131,7 +131,7 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
   }
 
   /**
-   * Loads the spec groups (or set-meal dishes): the list of `data`, or
+   * Loads the option groups (or set-meal dishes): the list of `data`, or
    * undefined after a refusal (shown) or no answer; the card then shows the
    * empty view. Undefined too once the dialog has closed.
    */

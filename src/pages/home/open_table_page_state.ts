@@ -38,7 +38,7 @@ function msgOf(answer: { msg?: unknown }): string {
 export interface OpenTablePageDialogs {
   /** The confirm dialog: its action, the confirm button's text, the content and the title. */
   confirm: (confirm: () => void, confirmText: string, content: string, title: string) => void;
-  /** The gift dish specification popup of a plan; `onConfirm` gets the chosen options. */
+  /** The gift dish options popup of a plan; `onConfirm` gets the chosen options. */
   giftOptions: (buffetId: string, buffetTitle: string, onConfirm: (items: SelectionItem[]) => void, giftDishes: JsonMap[]) => void;
   /** The opening advertisement; `onAgree` runs on its button. */
   infomercial: (pictureUrl: string, onAgree: () => void) => { close: () => void };

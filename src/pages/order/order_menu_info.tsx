@@ -12,8 +12,8 @@ import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
 import { showMoney } from '../../utils/money';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { checkIsNotEmpty } from '../../utils/text';
-import { selectPackageSpecPopup } from '../dialog/select_package_spec_dialog';
-import { selectDishSpecPopup } from '../dialog/select_spec_dialog';
+import { selectPackageSpecPopup } from '../dialog/set_meal_options_dialog';
+import { selectDishSpecPopup } from '../dialog/dish_options_dialog';
 import { isAwaitingWeight, kitchenState, showsAgainOrder, type KitchenState, type OrderDisplayLine } from './order_lines';
 import { OrderMenuInfoState, type OrderMenuInfoDialogs } from './order_menu_info_state';
 

@@ -12,7 +12,7 @@ import { playPromptSound } from '../../utils/prompt_sound';
 import { againOrderAction, type OrderDisplayLine } from './order_lines';
 
 export interface OrderMenuInfoDialogs {
-  /** The dish specification dialog, priced as à la carte. */
+  /** The dish options dialog, priced as à la carte. */
   selectDishSpec: (dish: JsonMap, tapPosition: Offset | undefined, mealType: number) => void;
   /** The set-meal dialog. */
   selectPackageSpec: (tapPosition: Offset | undefined, packageInfo: JsonMap) => void;

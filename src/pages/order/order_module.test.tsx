@@ -14,9 +14,9 @@ vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_ca
 const loginDialog = vi.hoisted(() => vi.fn());
 vi.mock('../dialog/login_dialog', () => ({ loginDialog }));
 const selectDishSpecPopup = vi.hoisted(() => vi.fn());
-vi.mock('../dialog/select_spec_dialog', () => ({ selectDishSpecPopup }));
+vi.mock('../dialog/dish_options_dialog', () => ({ selectDishSpecPopup }));
 const selectPackageSpecPopup = vi.hoisted(() => vi.fn());
-vi.mock('../dialog/select_package_spec_dialog', () => ({ selectPackageSpecPopup }));
+vi.mock('../dialog/set_meal_options_dialog', () => ({ selectPackageSpecPopup }));
 
 const server = setupMswServer();
 

@@ -40,7 +40,7 @@ export interface BarScroll {
 
 /** The dialogs the menu opens. */
 export interface MealClassifyDialogs {
-  /** The dish specification dialog. */
+  /** The dish options dialog. */
   dishSpec: (dish: JsonMap, tapPosition: Offset | undefined, mealType: number) => void;
   /** The set-meal dialog. */
   packageSpec: (tapPosition: Offset | undefined, packageItem: JsonMap) => void;
@@ -330,7 +330,7 @@ export class MealClassifyModuleState extends ViewState {
     else this.dialogs.dishSpec(dish, tap.tap_position, this.mealType);
   }
 
-  /** Adds a dish without specifications to the cart at once. */
+  /** Adds a dish without options to the cart at once. */
   async confirmAddCart(dish: JsonMap, tapPosition: Offset | undefined): Promise<void> {
     const s = S.of();
     showLoading(s.loadingSubmit, { mask: true });

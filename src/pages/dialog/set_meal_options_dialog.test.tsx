@@ -9,7 +9,7 @@ import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { CartFlyRequested } from '../../utils/events';
 import type { JsonMap } from '../../utils/json_reader';
-import { selectPackageSpecPopup } from './select_package_spec_dialog';
+import { selectPackageSpecPopup } from './set_meal_options_dialog';
 
 vi.mock('../../utils/prompt_sound', () => ({ playPromptSound: vi.fn(async () => {}) }));
 

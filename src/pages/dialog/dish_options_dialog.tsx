@@ -1,4 +1,4 @@
-// The dish specification dialog: chips of the dish's spec groups, the one-unit
+// The dish options dialog: chips of the dish's option groups, the one-unit
 // price of the choice, and Add to Cart or the quantity of the line that holds it.
 import { emptyView } from '../../common/empty_view';
 import { showModal } from '../../common/navigator';
@@ -12,8 +12,8 @@ import type { JsonMap } from '../../utils/json_reader';
 import { showMoney } from '../../utils/money';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { specsAddNumberDialog } from '../common/specs_add_number_dialog';
-import { cartFooter, numericSpecsGrid, optionGroupView, specCard, specLoading } from './dish_spec_views';
-import { MenuDetailsDialogState, type MenuDetailsDialogProps } from './select_spec_dialog_state';
+import { cartFooter, numericSpecsGrid, optionGroupView, specCard, specLoading } from './dish_option_views';
+import { MenuDetailsDialogState, type MenuDetailsDialogProps } from './dish_options_dialog_state';
 
 /** Opens the dialog for one dish and returns at once; a tap beside the card closes it, the back key does not. */
 export function selectDishSpecPopup(dish: JsonMap, tapPosition: Offset | undefined, mealType: number): void {

@@ -15,8 +15,8 @@ import { showMoney } from '../../utils/money';
 import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { specsAddNumberDialog } from '../common/specs_add_number_dialog';
-import { cartFooter, numericSpecsGrid, optionGroupView, specCard, specLoading } from './dish_spec_views';
-import { SelectPackageSpecsState, type SelectPackageSpecsProps } from './select_package_spec_dialog_state';
+import { cartFooter, numericSpecsGrid, optionGroupView, specCard, specLoading } from './dish_option_views';
+import { SelectPackageSpecsState, type SelectPackageSpecsProps } from './set_meal_options_dialog_state';
 
 /** Opens the dialog for one set meal and returns at once; a tap beside the card or the back key closes it. */
 export function selectPackageSpecPopup(tapPosition: Offset | undefined, packageItem: JsonMap): void {

@@ -1,4 +1,4 @@
-// The set-meal dialog: the spec groups of every dish of one set meal, at the set
+// The set-meal dialog: the option groups of every dish of one set meal, at the set
 // meal's fixed price, and the cart line that holds exactly these choices.
 import {
   buildSelectionItem,

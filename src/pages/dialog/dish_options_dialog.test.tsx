@@ -9,7 +9,7 @@ import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { AddCartSuccess, CartFlyRequested, OnPointerAction } from '../../utils/events';
 import type { JsonMap } from '../../utils/json_reader';
-import { selectDishSpecPopup } from './select_spec_dialog';
+import { selectDishSpecPopup } from './dish_options_dialog';
 
 vi.mock('../../utils/prompt_sound', () => ({ playPromptSound: vi.fn(async () => {}) }));
 

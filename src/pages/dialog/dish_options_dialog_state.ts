@@ -1,4 +1,4 @@
-// The dish specification dialog: the spec groups of one dish, the one-unit price
+// The dish options dialog: the option groups of one dish, the one-unit price
 // of the choice, and the cart line that holds exactly this choice.
 import {
   buildSpecIds,
