@@ -18,7 +18,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${previewPort}/`,
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-quic',
+        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
     trace: 'off',
   },

@@ -53,7 +53,9 @@ async function now(page: Page): Promise<number> {
 }
 
 async function longestTaskSince(page: Page, since: number): Promise<number> {
-  return (await page.evaluate(`Math.max(0, ...window.__menuBench.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`)) as number;
+  return (await page.evaluate(
+    `Math.max(0, ...window.__menuBench.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
+  )) as number;
 }
 
 /** Waits until the page animations (page turns, slides) have ended and the pictures shown have come. */
@@ -103,7 +105,9 @@ async function openTableToFirstDishCardMs(page: Page, { baseUrl }: Ctx): Promise
   if (!res.ok) throw new Error(`opening table ${tableId}: ${res.status}`);
   await page.locator('[data-testid="banner-slide"]').first().click();
   await page.waitForFunction('window.__menuBench.namePaints.length > 0', undefined, { timeout: 30_000 });
-  const { tap, card, ordering } = (await page.evaluate('({ tap: window.__menuBench.lastTap, card: Math.min(...window.__menuBench.namePaints), ordering: window.__menuBench.ordering })')) as {
+  const { tap, card, ordering } = (await page.evaluate(
+    '({ tap: window.__menuBench.lastTap, card: Math.min(...window.__menuBench.namePaints), ordering: window.__menuBench.ordering })',
+  )) as {
     tap: number;
     card: number;
     ordering: number;
@@ -114,7 +118,9 @@ async function openTableToFirstDishCardMs(page: Page, { baseUrl }: Ctx): Promise
 
 async function categorySwitchMs(page: Page): Promise<Record<string, number>> {
   await page.evaluate(install);
-  const ids = (await page.locator('[data-category-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-category-id')))) as string[];
+  const ids = (await page
+    .locator('[data-category-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-category-id')))) as string[];
   // Three server categories, away from the one shown.
   const targets = ids.filter((id) => Number(id) > 0).slice(1, 4);
   const afterAnswer: number[] = [];
@@ -122,9 +128,13 @@ async function categorySwitchMs(page: Page): Promise<Record<string, number>> {
   for (const id of targets) {
     const before = (await page.evaluate('window.__menuBench.pagesAt')) as number;
     await page.locator(`[data-category-id="${id}"]`).click();
-    await page.waitForFunction(`window.__menuBench.pagesAt > ${before} && window.__menuBench.namePaints.some((t) => t > window.__menuBench.pagesAt - 50)`, undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      `window.__menuBench.pagesAt > ${before} && window.__menuBench.namePaints.some((t) => t > window.__menuBench.pagesAt - 50)`,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     const { tap, painted, answer } = (await page.evaluate(`(() => {
       const b = window.__menuBench;
       const answers = b.answers.filter((t) => t >= b.lastTap);
@@ -140,7 +150,9 @@ async function categorySwitchMs(page: Page): Promise<Record<string, number>> {
 
 /** Shows the first sub-category of the first server category that has one (Sushi: nigiri, three pages). */
 async function openLargeCategory(page: Page): Promise<void> {
-  const ids = (await page.locator('[data-category-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-category-id')))) as string[];
+  const ids = (await page
+    .locator('[data-category-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-category-id')))) as string[];
   const sushi = ids.find((id) => Number(id) > 0);
   await page.locator(`[data-category-id="${sushi}"]`).click();
   await page.locator('[data-sub-category-id]').first().waitFor();

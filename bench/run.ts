@@ -52,17 +52,25 @@ function median(values: number[]): number {
 }
 
 function build(v: Variant) {
-  execFileSync('npx', ['vite', 'build', ...(v.config ? ['--config', v.config] : []), '--outDir', v.dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: `http://127.0.0.1:${v.port}`, VITE_SOCKET_URL: `ws://127.0.0.1:${v.port}/ws` },
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', ...(v.config ? ['--config', v.config] : []), '--outDir', v.dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_HOST: `http://127.0.0.1:${v.port}`, VITE_SOCKET_URL: `ws://127.0.0.1:${v.port}/ws` },
+    },
+  );
   for (const f of readdirSync(join(v.dist, 'assets'), { recursive: true }) as string[]) {
     if (f.endsWith('.js') || f.endsWith('.css')) v.gz.set(`/assets/${f}`, gzipSync(readFileSync(join(v.dist, 'assets', f))).length);
   }
 }
 
 async function control(v: Variant, path: string, body: unknown): Promise<boolean> {
-  const res = await fetch(`${v.sim!.url}/__sim${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${v.sim!.url}/__sim${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.ok;
 }
 

@@ -87,7 +87,12 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { nodes: dom.nodes, listeners: dom.jsEventListeners, timers: (await page.evaluate('window.__liveTimers()')) as number, heapMB: heap.usedSize / 1e6 };
+  return {
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    timers: (await page.evaluate('window.__liveTimers()')) as number,
+    heapMB: heap.usedSize / 1e6,
+  };
 }
 
 /** Counters once the page has settled: the network quiet and the timer and node counts steady for a second (10 s at most). */
@@ -115,9 +120,18 @@ function stats(values: number[]): string {
 function storeEvent(i: number): unknown {
   const mine = [String(table.id)];
   const kinds: unknown[] = [
-    ...['changeTable', 'cancelTable', 'clearTable', 'openTableSuccess', 'bindTableUserSuccess', 'changeOrderType', 'changeTableDetails', 'combineTable', 'paySuccess', 'reservation'].map(
-      (type) => ({ type, store_table: mine }),
-    ),
+    ...[
+      'changeTable',
+      'cancelTable',
+      'clearTable',
+      'openTableSuccess',
+      'bindTableUserSuccess',
+      'changeOrderType',
+      'changeTableDetails',
+      'combineTable',
+      'paySuccess',
+      'reservation',
+    ].map((type) => ({ type, store_table: mine })),
     ...['cancelDish', 'changeDish', 'adjustTime', 'waiterAddOrderDish', 'serveDishes'].map((type) => ({ type, store_table: mine })),
     { type: 'changeTable', store_table: ['999'] },
     { type: 'changeDevice' },
@@ -181,7 +195,9 @@ try {
   await control('/socket', { mode: 'normal' });
   const backStart = Date.now();
   await lostView.waitFor({ state: 'hidden', timeout: 60_000 });
-  console.log(`connection-lost view: shown ${(shownAfter / 1000).toFixed(1)} s into an outage, gone ${Date.now() - backStart} ms after the socket was back`);
+  console.log(
+    `connection-lost view: shown ${(shownAfter / 1000).toFixed(1)} s into an outage, gone ${Date.now() - backStart} ms after the socket was back`,
+  );
 
   // 2. store events
   before = await settledCounters(page, cdp);

@@ -17,7 +17,10 @@ test('a tips text with line breaks scrolls on one line in the header', async ({ 
   await openBoundTablet(page, { table });
   const tips = new HeaderBar(page).tips;
   await expect(tips).toBeVisible();
-  const lines = await tips.locator('span').first().evaluate((span) => span.getClientRects().length);
+  const lines = await tips
+    .locator('span')
+    .first()
+    .evaluate((span) => span.getClientRects().length);
   expect(lines).toBe(1);
   await expect(tips.locator('span').first()).toHaveText('Welcome! Last orders 30 minutes before closing. Ask the staff about allergies.');
 });

@@ -14,10 +14,7 @@ async function orderLines(): Promise<{ commodity_id: number; num: number }[]> {
 }
 
 test('two dishes: the drawer lists them, a quantity changes, the order goes and the drawer closes', async ({ page }) => {
-  const cart = await CartPage.openAtTable(page, table, tableName, [
-    { dish_id: 1001, num: 2 },
-    { dish_id: 1021 },
-  ]);
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001, num: 2 }, { dish_id: 1021 }]);
   await expect(cart.badge).toHaveText('3');
   await cart.openDrawer();
   await expect(cart.title).toHaveText('Cart (3 items)');

@@ -77,10 +77,13 @@ test('with the socket silent the connection-lost view comes after 30 s, blocks t
   await sim.socket('normal');
   // Each poll lets 2 s of page time pass, until a reconnection is answered.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(2_000);
-      return home.socketError.isVisible();
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        await page.clock.runFor(2_000);
+        return home.socketError.isVisible();
+      },
+      { timeout: 20_000 },
+    )
     .toBe(false);
 });
 

@@ -7,7 +7,8 @@ import { presetPreferences, testDeviceId } from './support/preferences';
 async function cacheDownloads(page: Page, run: () => Promise<void>): Promise<string[]> {
   const seen: string[] = [];
   const note = (request: Request) => {
-    if (request.resourceType() === 'fetch' && /\/media\/.+\.(svg|png|jpe?g|webp)$/.test(new URL(request.url()).pathname)) seen.push(request.url());
+    if (request.resourceType() === 'fetch' && /\/media\/.+\.(svg|png|jpe?g|webp)$/.test(new URL(request.url()).pathname))
+      seen.push(request.url());
   };
   page.on('request', note);
   await run();

@@ -11,7 +11,11 @@ test('a staff login stores the token and later requests carry it', async ({ page
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await sim.bind(testDeviceId);
-  await presetPreferences(page, { uniqueIdentity: testDeviceId, merchantCode: simFixture.merchantCode, storeId: String(simFixture.storeId) });
+  await presetPreferences(page, {
+    uniqueIdentity: testDeviceId,
+    merchantCode: simFixture.merchantCode,
+    storeId: String(simFixture.storeId),
+  });
   const login = new LoginPage(page);
   await login.open();
 
@@ -29,7 +33,9 @@ test('a staff login stores the token and later requests carry it', async ({ page
   expect(token).not.toBe('');
 
   await expect(page).toHaveURL(/#\/homePage$/, { timeout: 5000 });
-  await expect.poll(async () => (await sim.requests()).filter((r) => r.path !== '/api/user/login' && r.headers['ba-user-token'] === token).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await sim.requests()).filter((r) => r.path !== '/api/user/login' && r.headers['ba-user-token'] === token).length)
+    .toBeGreaterThan(0);
   expect(await page.evaluate(() => localStorage.getItem('prefs.token'))).toBeNull();
   expect(logs.filter((l) => l.includes(token) || l.includes(simFixture.staff.password))).toEqual([]);
 });

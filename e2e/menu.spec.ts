@@ -10,13 +10,26 @@ async function dishListBodies() {
 
 async function cartOfTable() {
   const state = await sim.state();
-  return (state.cart as { table_id: number; commodity_id: number; num: number }[]).filter((l) => l.table_id === simFixture.tables.alaCarteOpen);
+  return (state.cart as { table_id: number; commodity_id: number; num: number }[]).filter(
+    (l) => l.table_id === simFixture.tables.alaCarteOpen,
+  );
 }
 
 test('browses the categories and sub-categories, with the pseudo categories first', async ({ page }) => {
   const menu = await MenuPage.openAtTable(page);
   const labels = await menu.categoryBar.getByRole('button').allInnerTexts();
-  expect(labels.map((l) => l.split('\n')[0])).toEqual(['Recommended', 'Package', 'Sushi', 'Sashimi', 'Ramen', 'Fried dishes', 'Rice bowls', 'Yakitori', 'Desserts', 'Drinks']);
+  expect(labels.map((l) => l.split('\n')[0])).toEqual([
+    'Recommended',
+    'Package',
+    'Sushi',
+    'Sashimi',
+    'Ramen',
+    'Fried dishes',
+    'Rice bowls',
+    'Yakitori',
+    'Desserts',
+    'Drinks',
+  ]);
   // Recommended is selected first: its dishes are five large cards a page.
   await expect(menu.category('Recommended')).toHaveAttribute('aria-pressed', 'true');
   await expect(menu.card(1002)).toBeVisible();
@@ -83,7 +96,9 @@ test('the allergen popup shows the text with its line breaks and closes by its b
   await menu.card(1035).getByTestId('allergen-icon').tap();
   const text = menu.allergyPopup.getByTestId('allergen-text');
   await expect(text).toBeVisible();
-  expect(await text.innerText()).toBe('Main allergens: shrimp, crab, wheat, egg\nAlso: salmon roe, mackerel, soy, sesame\n\nBuckwheat is handled in the same kitchen.');
+  expect(await text.innerText()).toBe(
+    'Main allergens: shrimp, crab, wheat, egg\nAlso: salmon roe, mackerel, soy, sesame\n\nBuckwheat is handled in the same kitchen.',
+  );
   await page.screenshot({ path: `${shots}/menu-allergen.png` });
   await menu.allergyPopup.getByRole('button', { name: 'Confirm' }).tap();
   await expect(menu.allergyPopup).toHaveCount(0);

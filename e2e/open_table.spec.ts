@@ -123,9 +123,9 @@ test.describe('à la carte store', () => {
     await screen.orderNow.dblclick();
     await expect.poll(() => home.shownPage()).toBe(2);
     // The shell's table load for the ordering page comes after any second opening would have been sent.
-    await expect.poll(async () => (await sim.requests()).map((r) => r.path).lastIndexOf('/api/user.Store/tableInfo')).toBeGreaterThan(
-      (await sim.requests()).map((r) => r.path).indexOf('/api/user.Store/openTable'),
-    );
+    await expect
+      .poll(async () => (await sim.requests()).map((r) => r.path).lastIndexOf('/api/user.Store/tableInfo'))
+      .toBeGreaterThan((await sim.requests()).map((r) => r.path).indexOf('/api/user.Store/openTable'));
     const bodies = await openTableBodies();
     expect(bodies).toEqual([{ adult_num: '2', children_num: '0', type: 1, buffet_id: '', gift_commodity: [] }]);
   });

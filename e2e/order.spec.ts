@@ -73,7 +73,12 @@ test('a guest logs in as member by phone number from the header and uses points'
   await expect(dialog.root).toHaveCount(0);
   await expect(header.root.getByText('090****5678')).toBeVisible();
   const [login] = (await sim.requests('login')).map((r) => r.body);
-  expect(login).toEqual({ username: simFixture.member.mobile, password: simFixture.member.password, merchant_code: simFixture.merchantCode, is_sure: 1 });
+  expect(login).toEqual({
+    username: simFixture.member.mobile,
+    password: simFixture.member.password,
+    merchant_code: simFixture.merchantCode,
+    is_sure: 1,
+  });
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => localStorage.getItem(k)?.includes('5678')))).toEqual([]);
 
   await order.open();
@@ -94,7 +99,9 @@ test('a dish is ordered again from its line and flies into the cart', async ({ p
   await expect(takeout).toBeVisible();
   await order.orderAgain(/持帰/);
   await expect(page.getByTestId('cart-fly')).toHaveCount(1);
-  await expect.poll(async () => (await sim.requests('addCart')).map((r) => r.body)).toEqual([{ commodityId: 1049, specIds: '', special_specs: [] }]);
+  await expect
+    .poll(async () => (await sim.requests('addCart')).map((r) => r.body))
+    .toEqual([{ commodityId: 1049, specIds: '', special_specs: [] }]);
   const cart = (await sim.state()).cart as { table_id: number; commodity_id: number }[];
   expect(cart.some((l) => l.table_id === table && l.commodity_id === 1049)).toBe(true);
 

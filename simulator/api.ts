@@ -122,7 +122,11 @@ function selectionItems(r: ApiRequest, v: unknown, where: string): SelectionItem
   if (!Array.isArray(v)) refuse(r, 'badParam', `"${where}" must be a list`);
   return v.map((e, i) => {
     if (!isMap(e) || typeof e.specIds !== 'string') refuse(r, 'badParam', `"${where}[${i}]" must be {commodityId, specIds, special_specs}`);
-    return { commodityId: e.commodityId, specIds: e.specIds, special_specs: specialSpecs(r, e.special_specs, `${where}[${i}].special_specs`) };
+    return {
+      commodityId: e.commodityId,
+      specIds: e.specIds,
+      special_specs: specialSpecs(r, e.special_specs, `${where}[${i}].special_specs`),
+    };
   });
 }
 
@@ -194,7 +198,8 @@ function checkSelection(r: ApiRequest, dish: DishDef, specIds: string, special: 
   const groups = groupsOf(dish);
   let extra = 0;
   for (const id of chosen) {
-    if (!groups.some((g) => g.options?.some((o) => String(o.id) === id))) refuse(r, 'badParam', `option ${id} is not an option of dish ${dish.id}`);
+    if (!groups.some((g) => g.options?.some((o) => String(o.id) === id)))
+      refuse(r, 'badParam', `option ${id} is not an option of dish ${dish.id}`);
   }
   for (const g of groups) {
     if (g.kind === 3) {
@@ -205,7 +210,8 @@ function checkSelection(r: ApiRequest, dish: DishDef, specIds: string, special: 
     const picked = (g.options ?? []).filter((o) => chosen.has(String(o.id)));
     if (picked.length === 0) refuse(r, 'chooseSpecs', g.name[r.ctx.lang]);
     if (g.kind === 1 && picked.length > 1) refuse(r, 'badParam', `group ${g.id} takes one option`);
-    if (g.kind === 2 && picked.length > (g.multipleCount ?? 1)) refuse(r, 'badParam', `group ${g.id} takes at most ${g.multipleCount ?? 1} options`);
+    if (g.kind === 2 && picked.length > (g.multipleCount ?? 1))
+      refuse(r, 'badParam', `group ${g.id} takes at most ${g.multipleCount ?? 1} options`);
     extra += picked.reduce((sum, o) => sum + (o.price ?? 0), 0);
   }
   for (const s of special) {
@@ -238,7 +244,8 @@ const checkVersion: Handler = (r) => {
   text(r, 'version');
   if (text(r, 'source') !== '1' || text(r, 'platform') !== '7') refuse(r, 'badParam', '"source" "1" and "platform" "7"');
   const offered = r.ctx.state.versionData;
-  const versionData = offered && typeof offered.download_url === 'string' ? { ...offered, download_url: mediaUrl(r.ctx, offered.download_url) } : offered;
+  const versionData =
+    offered && typeof offered.download_url === 'string' ? { ...offered, download_url: mediaUrl(r.ctx, offered.download_url) } : offered;
   return ok(r, { versionData, versionMatch: offered ? 2 : 1 });
 };
 
@@ -257,13 +264,22 @@ const login: Handler = (r, fx) => {
       member = { id: nextId(state), mobile: username, nickname: username, avatar: '/media/avatar/3.svg', score: 0 };
       state.members.push(member);
     }
-    return ok(r, { userInfo: { id: member.id, mobile: member.mobile, nickname: member.nickname, avatar: r.ctx.origin + member.avatar } }, 'loginOk');
+    return ok(
+      r,
+      { userInfo: { id: member.id, mobile: member.mobile, nickname: member.nickname, avatar: r.ctx.origin + member.avatar } },
+      'loginOk',
+    );
   }
-  if (typeof r.body.keep !== 'boolean' || typeof r.body.notCaptcha !== 'boolean') refuse(r, 'badParam', '"keep" and "notCaptcha" must be booleans');
+  if (typeof r.body.keep !== 'boolean' || typeof r.body.notCaptcha !== 'boolean')
+    refuse(r, 'badParam', '"keep" and "notCaptcha" must be booleans');
   if (username !== staffAccount.username || password !== staffAccount.password) refuse(r, 'loginFailed');
   const token = randomBytes(16).toString('hex');
   state.staffTokens.push(token);
-  return ok(r, { userInfo: { id: staffAccount.id, token, nickname: staffAccount.nickname, avatar: `${r.ctx.origin}/media/avatar/staff.svg` } }, 'loginOk');
+  return ok(
+    r,
+    { userInfo: { id: staffAccount.id, token, nickname: staffAccount.nickname, avatar: `${r.ctx.origin}/media/avatar/staff.svg` } },
+    'loginOk',
+  );
 };
 
 const tableList: Handler = (r, fx) => {
@@ -378,7 +394,10 @@ const commoditySpec: Handler = (r, fx) => {
   tableOf(r, fx);
   const dish = findDish(param(r, 'commodityId'));
   if (!dish) refuse(r, 'notFound', `dish ${String(param(r, 'commodityId'))}`);
-  return ok(r, groupsOf(dish).map((g) => specGroupRecord(r.ctx, g)));
+  return ok(
+    r,
+    groupsOf(dish).map((g) => specGroupRecord(r.ctx, g)),
+  );
 };
 
 const commodityPackage: Handler = (r, fx) => {
@@ -430,7 +449,16 @@ export function addToCart(r: ApiRequest, table: Table, order: Order): void {
     if (!isMap(pkg) || typeof pkg.packageId !== 'string') refuse(r, 'badParam', '"package" must be {packageId, packageInfo}');
     const items = selectionItems(r, pkg.packageInfo, 'package.packageInfo');
     const meal = checkPackage(r, pkg.packageId, items);
-    line = { table_id: table.id, goods_type: 2, commodity_id: meal.id, package_id: meal.id, specIds: '', special_specs: [], package_list: items, unit_price: meal.price };
+    line = {
+      table_id: table.id,
+      goods_type: 2,
+      commodity_id: meal.id,
+      package_id: meal.id,
+      specIds: '',
+      special_specs: [],
+      package_list: items,
+      unit_price: meal.price,
+    };
   } else {
     const dish = findDish(param(r, 'commodityId'));
     if (!dish) refuse(r, 'notFound', `dish ${String(param(r, 'commodityId'))}`);
@@ -441,7 +469,16 @@ export function addToCart(r: ApiRequest, table: Table, order: Order): void {
     if (now.stock <= 0) refuse(r, 'soldOut');
     const extra = checkSelection(r, dish, specIds, special);
     const unit = isBuffetIncluded(r, dish, order.type) ? 0 : now.price + extra;
-    line = { table_id: table.id, goods_type: 1, commodity_id: dish.id, package_id: 0, specIds: idList(specIds).join(','), special_specs: special.filter((s) => s.num > 0), package_list: [], unit_price: unit };
+    line = {
+      table_id: table.id,
+      goods_type: 1,
+      commodity_id: dish.id,
+      package_id: 0,
+      specIds: idList(specIds).join(','),
+      special_specs: special.filter((s) => s.num > 0),
+      package_list: [],
+      unit_price: unit,
+    };
   }
   const same = cartOf(r, table).find(
     (l) =>
@@ -456,7 +493,10 @@ export function addToCart(r: ApiRequest, table: Table, order: Order): void {
 
 const cartLists: Handler = (r, fx) => {
   const table = tableOf(r, fx);
-  return ok(r, cartOf(r, table).map((l) => cartLineRecord(r.ctx, l)));
+  return ok(
+    r,
+    cartOf(r, table).map((l) => cartLineRecord(r.ctx, l)),
+  );
 };
 
 const cartOperation: Handler = (r, fx) => {
@@ -488,7 +528,8 @@ const cartDetail: Handler = (r, fx) => {
     const dish = findDish(param(r, 'commodityId'));
     if (!dish) refuse(r, 'notFound', `dish ${String(param(r, 'commodityId'))}`);
     const key = selectionKey(text(r, 'specIds'), specialSpecs(r, param(r, 'special_specs'), 'special_specs'));
-    if (text(r, 'packageId') !== '' || list(r, 'packageInfo').length > 0) refuse(r, 'badParam', '"packageId" "" and "packageInfo" [] for a dish');
+    if (text(r, 'packageId') !== '' || list(r, 'packageInfo').length > 0)
+      refuse(r, 'badParam', '"packageId" "" and "packageInfo" [] for a dish');
     found = lines.find((l) => l.goods_type === 1 && l.commodity_id === dish.id && selectionKey(l.specIds, l.special_specs) === key);
   } else {
     refuse(r, 'badParam', '"type" must be "1" or "2"');
@@ -512,7 +553,9 @@ const addOrderDish: Handler = (r, fx) => {
   // A dish ran out while in the cart when its stock no longer covers the quantity the cart holds.
   const wanted = new Map<number, number>();
   for (const l of lines) if (l.goods_type === 1) wanted.set(l.commodity_id, (wanted.get(l.commodity_id) ?? 0) + l.num);
-  const soldOut = lines.filter((l) => l.goods_type === 1 && dishState(r.ctx, findDish(l.commodity_id)!).stock < wanted.get(l.commodity_id)!);
+  const soldOut = lines.filter(
+    (l) => l.goods_type === 1 && dishState(r.ctx, findDish(l.commodity_id)!).stock < wanted.get(l.commodity_id)!,
+  );
   if (soldOut.length > 0) {
     state.cart = state.cart.filter((l) => !soldOut.includes(l));
     return { code: 5, msg: message('soldOut', r.ctx.lang), data: null };
@@ -522,7 +565,11 @@ const addOrderDish: Handler = (r, fx) => {
     .map((d) => ({ dish: d, num: lines.filter((l) => l.goods_type === 1 && l.commodity_id === d.id).reduce((s, l) => s + l.num, 0) }))
     .filter((x) => x.num > 0 && x.num < (x.dish.minimum ?? 1));
   if (below.length > 0) {
-    return { code: 6, msg: message('minimumPurchase', r.ctx.lang), data: below.map((x) => ({ title: x.dish.name[r.ctx.lang], count: x.dish.minimum })) };
+    return {
+      code: 6,
+      msg: message('minimumPurchase', r.ctx.lang),
+      data: below.map((x) => ({ title: x.dish.name[r.ctx.lang], count: x.dish.minimum })),
+    };
   }
   for (const l of lines) {
     order.lines.push({
@@ -634,4 +681,3 @@ export const apiHandlers: Record<ApiKey, Handler> = {
   bindUserInfo,
   cartDetail,
 };
-

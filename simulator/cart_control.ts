@@ -35,7 +35,8 @@ export function handleCartControl(state: SimState, path: string, body: Record<st
     if (body.package_id !== undefined) {
       const meal = findSetMeal(body.package_id);
       if (!meal) fail(`no set meal ${String(body.package_id)}`);
-      const packageInfo = body.packageInfo ?? meal.dishes.map((id) => ({ commodityId: id, specIds: firstOptions(findDish(id)!), special_specs: [] }));
+      const packageInfo =
+        body.packageInfo ?? meal.dishes.map((id) => ({ commodityId: id, specIds: firstOptions(findDish(id)!), special_specs: [] }));
       params = { type: '2', package: { packageId: String(meal.id), packageInfo } };
     } else {
       const dish = findDish(body.dish_id);

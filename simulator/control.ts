@@ -102,7 +102,17 @@ function patchStore(host: ControlHost, body: Record<string, unknown>): ControlAn
   return { status: 200, body: { ok: true, store: host.state.store } };
 }
 
-const orderFields = ['type', 'adult_num', 'children_num', 'remain_time', 'reservation_status', 'buffet_notice_time', 'buffet_last_order_time', 'buffet_id', 'member_id'];
+const orderFields = [
+  'type',
+  'adult_num',
+  'children_num',
+  'remain_time',
+  'reservation_status',
+  'buffet_notice_time',
+  'buffet_last_order_time',
+  'buffet_id',
+  'member_id',
+];
 
 function setRemainTime(order: Order, remain: number, now: number): void {
   order.opened_at = order.type === 2 ? now - (order.duration - remain) * 1000 : now - remain * 1000;
@@ -150,7 +160,15 @@ function patchTable(host: ControlHost, body: Record<string, unknown>): ControlAn
       events.push('changeTableDetails');
     }
     const o = order as unknown as Record<string, unknown>;
-    for (const key of ['adult_num', 'children_num', 'reservation_status', 'buffet_notice_time', 'buffet_last_order_time', 'member_id', 'type']) {
+    for (const key of [
+      'adult_num',
+      'children_num',
+      'reservation_status',
+      'buffet_notice_time',
+      'buffet_last_order_time',
+      'member_id',
+      'type',
+    ]) {
       if (fields[key] !== undefined) o[key] = fields[key];
     }
     if (typeof fields.remain_time === 'number') setRemainTime(order, fields.remain_time, now);
@@ -166,9 +184,11 @@ function patchTable(host: ControlHost, body: Record<string, unknown>): ControlAn
 function setFail(host: ControlHost, body: Record<string, unknown>): ControlAnswer {
   const path = apiPath(needText(body, 'path'));
   const mode = body.mode;
-  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop' && mode !== 'patch') fail('"mode" must be "status500", "hang", "code", "drop" or "patch"');
+  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop' && mode !== 'patch')
+    fail('"mode" must be "status500", "hang", "code", "drop" or "patch"');
   if (mode === 'patch') asMap(body.patch, '"patch"');
-  if (body.times !== undefined && (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1)) fail('"times" must be a whole number above 0');
+  if (body.times !== undefined && (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1))
+    fail('"times" must be a whole number above 0');
   const code = body.code ?? 0;
   if (typeof code !== 'number' || !Number.isInteger(code)) fail('"code" must be an integer');
   const rule: FailRule = {
@@ -208,7 +228,8 @@ export function handleControl(host: ControlHost, method: string, path: string, q
         return { status: 200, body: wanted ? host.requests.filter((r) => r.path === apiPath(wanted)) : host.requests };
       }
       if (path === '/frames') return { status: 200, body: host.socket.frames };
-      if (path === '/state') return { status: 200, body: { ...host.state, socketMode: host.socket.mode, sockets: host.connectedDevices(), fails: host.fails } };
+      if (path === '/state')
+        return { status: 200, body: { ...host.state, socketMode: host.socket.mode, sockets: host.connectedDevices(), fails: host.fails } };
       fail(`unknown control path GET /__sim${path}`);
     }
     if (method !== 'POST') fail(`use GET or POST for /__sim${path}`);

@@ -32,18 +32,33 @@ function foodShape(shape: Shape, main: string, accent: string): string {
         .join('');
     case 'sashimi':
       return `<path d="M90 230 Q200 120 310 230Z" fill="#7CB342" opacity=".7"/>${[0, 1, 2, 3, 4]
-        .map((i) => `<rect x="${110 + i * 38}" y="${150 + (i % 2) * 8}" width="44" height="80" rx="14" fill="${i % 2 ? accent : main}" stroke="#FFFFFF" stroke-opacity=".6" stroke-width="3" transform="rotate(${-18 + i * 9} ${130 + i * 38} 190)"/>`)
+        .map(
+          (i) =>
+            `<rect x="${110 + i * 38}" y="${150 + (i % 2) * 8}" width="44" height="80" rx="14" fill="${i % 2 ? accent : main}" stroke="#FFFFFF" stroke-opacity=".6" stroke-width="3" transform="rotate(${-18 + i * 9} ${130 + i * 38} 190)"/>`,
+        )
         .join('')}`;
     case 'bowl':
-      return `<path d="M80 170 H320 Q310 290 200 292 Q90 290 80 170Z" fill="#3E2723"/><ellipse cx="200" cy="170" rx="120" ry="30" fill="${main}"/>${[0, 1, 2, 3]
-        .map((i) => `<path d="M${120 + i * 30} 168 q15 -12 30 0 t30 0" stroke="${accent}" stroke-width="6" fill="none" stroke-linecap="round"/>`)
-        .join('')}<circle cx="255" cy="160" r="18" fill="#FFFFFF"/><circle cx="255" cy="160" r="9" fill="#F6C445"/><rect x="140" y="150" width="34" height="22" rx="6" fill="#8D5A3B"/>`;
+      return `<path d="M80 170 H320 Q310 290 200 292 Q90 290 80 170Z" fill="#3E2723"/><ellipse cx="200" cy="170" rx="120" ry="30" fill="${main}"/>${[
+        0, 1, 2, 3,
+      ]
+        .map(
+          (i) =>
+            `<path d="M${120 + i * 30} 168 q15 -12 30 0 t30 0" stroke="${accent}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+        )
+        .join(
+          '',
+        )}<circle cx="255" cy="160" r="18" fill="#FFFFFF"/><circle cx="255" cy="160" r="9" fill="#F6C445"/><rect x="140" y="150" width="34" height="22" rx="6" fill="#8D5A3B"/>`;
     case 'donburi':
       return `<path d="M85 175 H315 Q305 285 200 288 Q95 285 85 175Z" fill="#B71C1C"/><ellipse cx="200" cy="175" rx="115" ry="32" fill="#F7F3EA"/><ellipse cx="180" cy="168" rx="70" ry="20" fill="${main}"/><circle cx="240" cy="166" r="18" fill="${accent}"/><circle cx="150" cy="170" r="10" fill="${accent}" opacity=".8"/>`;
     case 'fried':
-      return [0, 1, 2]
-        .map((i) => `<ellipse cx="${140 + i * 60}" cy="${200 - (i % 2) * 14}" rx="46" ry="34" fill="${main}" stroke="#A0672B" stroke-width="3" stroke-dasharray="6 5"/>`)
-        .join('') + `<path d="M280 230 l30 -30 l10 10 l-30 30z" fill="${accent}"/>`;
+      return (
+        [0, 1, 2]
+          .map(
+            (i) =>
+              `<ellipse cx="${140 + i * 60}" cy="${200 - (i % 2) * 14}" rx="46" ry="34" fill="${main}" stroke="#A0672B" stroke-width="3" stroke-dasharray="6 5"/>`,
+          )
+          .join('') + `<path d="M280 230 l30 -30 l10 10 l-30 30z" fill="${accent}"/>`
+      );
     case 'skewer':
       return [0, 1]
         .map((i) => {
@@ -92,7 +107,10 @@ const bannerThemes: [string, string, string, Shape][] = [
 export function bannerPicture(index: number): string {
   const [sky, sun, rice, shape] = bannerThemes[(index - 1 + bannerThemes.length * 10) % bannerThemes.length];
   const plates = [0, 1, 2]
-    .map((i) => `<g transform="translate(${200 + i * 460} ${300 + (i % 2) * 70}) scale(1.35)">${plate(shape, i === 1 ? rice : sun, i === 1 ? '#C8283C' : '#F6C445')}</g>`)
+    .map(
+      (i) =>
+        `<g transform="translate(${200 + i * 460} ${300 + (i % 2) * 70}) scale(1.35)">${plate(shape, i === 1 ? rice : sun, i === 1 ? '#C8283C' : '#F6C445')}</g>`,
+    )
     .join('');
   return svg(
     1730,
@@ -116,7 +134,11 @@ function simplePicture(width: number, height: number, from: string, to: string, 
 function avatarPicture(index: string): string {
   const colors: Record<string, string> = { '1': '#F48FB1', '2': '#81D4FA', '3': '#A5D6A7', staff: '#FFCC80' };
   const c = colors[index] ?? '#B0BEC5';
-  return svg(120, 120, `<rect width="120" height="120" fill="${c}"/><circle cx="60" cy="46" r="24" fill="#FFFFFF" opacity=".9"/><path d="M20 112 Q60 60 100 112Z" fill="#FFFFFF" opacity=".9"/>`);
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${c}"/><circle cx="60" cy="46" r="24" fill="#FFFFFF" opacity=".9"/><path d="M20 112 Q60 60 100 112Z" fill="#FFFFFF" opacity=".9"/>`,
+  );
 }
 
 /** The SVG text of a picture path under "/media/", or undefined. */
@@ -136,13 +158,31 @@ export function mediaPicture(path: string): string | undefined {
   m = /^\/media\/avatar\/(\w+)\.svg$/.exec(path);
   if (m) return avatarPicture(m[1]);
   if (path === '/media/background.svg') {
-    return simplePicture(1730, 960, '#2B1B17', '#0D1722', `<g fill="#F2A65A" opacity=".12">${[0, 1, 2, 3, 4, 5, 6].map((i) => `<circle cx="${i * 280}" cy="${480 + Math.sin(i) * 200}" r="${90 + i * 10}"/>`).join('')}</g>`);
+    return simplePicture(
+      1730,
+      960,
+      '#2B1B17',
+      '#0D1722',
+      `<g fill="#F2A65A" opacity=".12">${[0, 1, 2, 3, 4, 5, 6].map((i) => `<circle cx="${i * 280}" cy="${480 + Math.sin(i) * 200}" r="${90 + i * 10}"/>`).join('')}</g>`,
+    );
   }
   if (path === '/media/infomercial.svg') {
-    return simplePicture(1730, 1080, '#C8283C', '#F2A65A', `<circle cx="865" cy="480" r="300" fill="#FFFFFF" opacity=".15"/><g transform="translate(565 200) scale(1.5)">${plate('nigiri', '#F7F3EA', '#F7924A')}</g>`);
+    return simplePicture(
+      1730,
+      1080,
+      '#C8283C',
+      '#F2A65A',
+      `<circle cx="865" cy="480" r="300" fill="#FFFFFF" opacity=".15"/><g transform="translate(565 200) scale(1.5)">${plate('nigiri', '#F7F3EA', '#F7924A')}</g>`,
+    );
   }
   if (path === '/media/prohibit.svg') {
-    return simplePicture(1730, 960, '#37474F', '#0D1722', `<circle cx="865" cy="480" r="220" fill="none" stroke="#FFFFFF" stroke-opacity=".3" stroke-width="30"/><line x1="710" y1="635" x2="1020" y2="325" stroke="#FFFFFF" stroke-opacity=".3" stroke-width="30"/>`);
+    return simplePicture(
+      1730,
+      960,
+      '#37474F',
+      '#0D1722',
+      `<circle cx="865" cy="480" r="220" fill="none" stroke="#FFFFFF" stroke-opacity=".3" stroke-width="30"/><line x1="710" y1="635" x2="1020" y2="325" stroke="#FFFFFF" stroke-opacity=".3" stroke-width="30"/>`,
+    );
   }
   return undefined;
 }
@@ -186,7 +226,13 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: string, type
       res.end();
       return;
     }
-    res.writeHead(206, { ...headers, 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
+    res.writeHead(206, {
+      ...headers,
+      'content-type': type,
+      'accept-ranges': 'bytes',
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': end - start + 1,
+    });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file, { start, end }).pipe(res);
     return;

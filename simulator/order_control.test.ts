@@ -8,13 +8,17 @@ const sim = setupStoreSimulator();
 const { post } = sim;
 
 async function orderDetail(table: number, orderId: number, isScore = 1): Promise<any> {
-  const answer = await post(Api.apiServiceUrl.orderDetail, { order_id: String(orderId), is_score: isScore }, {
-    userUniqueIdentity: device,
-    server: '1',
-    platform: '7',
-    lang: 'en',
-    tableId: String(table),
-  });
+  const answer = await post(
+    Api.apiServiceUrl.orderDetail,
+    { order_id: String(orderId), is_score: isScore },
+    {
+      userUniqueIdentity: device,
+      server: '1',
+      platform: '7',
+      lang: 'en',
+      tableId: String(table),
+    },
+  );
   return answer.data;
 }
 
@@ -32,7 +36,9 @@ describe('order control', () => {
 
   it('names an extension that staff left unnamed in the language of the request', async () => {
     await post('/__sim/adjustTime', { table_id: 104, add_time: 15 });
-    expect((await orderDetail(104, 9002)).order.buffet_add_info).toEqual([{ title_text: 'Extension', add_time: 15, count: 1, add_price: 0 }]);
+    expect((await orderDetail(104, 9002)).order.buffet_add_info).toEqual([
+      { title_text: 'Extension', add_time: 15, count: 1, add_price: 0 },
+    ]);
   });
 
   it('weighs the waiting weighed dish: its weight, its price, preparing, in the bill', async () => {
@@ -41,7 +47,11 @@ describe('order control', () => {
     expect(line(before)).toMatchObject({ make_status: 5, commodity_weigh: 0 });
     await post('/__sim/weigh', { table_id: 103, grams: 250 });
     const after = await orderDetail(103, 9001);
-    expect(line(after)).toMatchObject({ make_status: 1, commodity_weigh: 250, weigh_commodity_total_price: Math.round((line(before).price * 250) / 100) });
+    expect(line(after)).toMatchObject({
+      make_status: 1,
+      commodity_weigh: 250,
+      weigh_commodity_total_price: Math.round((line(before).price * 250) / 100),
+    });
     expect(after.order.all_price).toBeGreaterThan(before.order.all_price);
   });
 

@@ -31,7 +31,16 @@ function addLine(order: Order, body: Record<string, unknown>): OrderLine {
   const num = wholeNumber(body, 'num', 1);
   const cartType = body.cart_type === 2 ? 2 : 1;
   const id = order.lines.reduce((m, l) => Math.max(m, l.id), 0) + 1;
-  const base = { id, specIds: typeof body.specIds === 'string' ? body.specIds : '', special_specs: [], num, make_status: 1, cart_type: cartType, commodity_weigh: 0, weigh_commodity_total_price: 0 };
+  const base = {
+    id,
+    specIds: typeof body.specIds === 'string' ? body.specIds : '',
+    special_specs: [],
+    num,
+    make_status: 1,
+    cart_type: cartType,
+    commodity_weigh: 0,
+    weigh_commodity_total_price: 0,
+  };
   if (body.package_id !== undefined) {
     const meal = findSetMeal(body.package_id);
     if (!meal) fail(`no set meal ${String(body.package_id)}`);
@@ -46,7 +55,16 @@ function addLine(order: Order, body: Record<string, unknown>): OrderLine {
     };
   }
   if (typeof body.dish_name === 'string' && body.dish_name !== '') {
-    return { ...base, dish_type: 3, commodity_id: 0, package_id: 0, package_list: [], price: wholeNumber(body, 'price', 0), dish_name: body.dish_name, is_weigh_commodity: 1 };
+    return {
+      ...base,
+      dish_type: 3,
+      commodity_id: 0,
+      package_id: 0,
+      package_list: [],
+      price: wholeNumber(body, 'price', 0),
+      dish_name: body.dish_name,
+      is_weigh_commodity: 1,
+    };
   }
   const dish = findDish(body.commodity_id);
   if (!dish) fail(`no dish ${String(body.commodity_id)}`);

@@ -16,7 +16,16 @@ import {
   type SetMealDef,
   type SpecGroupDef,
 } from './menu_data';
-import { openOrderOf, remainTime, type CartLine, type Order, type SelectionItem, type SimState, type SpecialSpec, type Table } from './state';
+import {
+  openOrderOf,
+  remainTime,
+  type CartLine,
+  type Order,
+  type SelectionItem,
+  type SimState,
+  type SpecialSpec,
+  type Table,
+} from './state';
 
 export interface Ctx {
   state: SimState;
@@ -351,7 +360,11 @@ export function orderDetailData(ctx: Ctx, order: Order, useScore: boolean): Json
   const mealPrice = plan ? plan.price * order.adult_num : 0;
   const extensions = order.extensions ?? [];
   const extensionPrice = extensions.reduce((sum, e) => sum + e.add_price, 0);
-  const dine = order.lines.filter((l) => l.cart_type !== 2).reduce((s, l) => s + lineAmount(l), 0) + mealPrice + extensionPrice + (order.room_price ?? 0);
+  const dine =
+    order.lines.filter((l) => l.cart_type !== 2).reduce((s, l) => s + lineAmount(l), 0) +
+    mealPrice +
+    extensionPrice +
+    (order.room_price ?? 0);
   const takeout = order.lines.filter((l) => l.cart_type === 2).reduce((s, l) => s + lineAmount(l), 0);
   const servicePrice = Math.round(dine * 0.05);
   const taxPrice = Math.round((dine + servicePrice) * 0.1);

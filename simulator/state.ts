@@ -205,8 +205,7 @@ function demoStore(fixture: FixtureName): StoreSettings {
     currency: '1',
     is_buffet: fixture === 'alacarte' ? 1 : 2,
     user_banner_time: 180,
-    warm_tips_text:
-      'ご来店ありがとうございます。ラストオーダーは閉店の30分前です。アレルギーのあるお客様はスタッフにお声がけください。',
+    warm_tips_text: 'ご来店ありがとうございます。ラストオーダーは閉店の30分前です。アレルギーのあるお客様はスタッフにお声がけください。',
     welcome_image_text: ['/media/banner/1.svg', '/media/banner/2.svg', '/media/banner/3.svg'],
     welcome_video_text: ['/media/video/welcome_1.mp4', '/media/video/welcome_2.mp4'],
     welcome_type: 1,

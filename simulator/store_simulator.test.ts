@@ -26,7 +26,11 @@ function headersFor(table: string | undefined, extra: Record<string, string> = {
 }
 
 async function api(key: ApiKey, body: unknown = {}, table: string | undefined = '101', extra?: Record<string, string>): Promise<Answer> {
-  const res = await fetch(sim.url + Api.apiServiceUrl[key], { method: 'POST', headers: headersFor(table, extra), body: JSON.stringify(body) });
+  const res = await fetch(sim.url + Api.apiServiceUrl[key], {
+    method: 'POST',
+    headers: headersFor(table, extra),
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Answer;
 }
 
@@ -83,7 +87,9 @@ describe('bad requests', () => {
     const { port } = new URL(sim.url);
     const reply = await new Promise<string>((ok) => {
       const s = rawConnect(Number(port), '127.0.0.1', () =>
-        s.write('GET //[ HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n'),
+        s.write(
+          'GET //[ HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        ),
       );
       let got = '';
       s.on('data', (d) => (got += String(d)));
@@ -120,9 +126,17 @@ describe('store binding', () => {
   it('binds an unknown device at once in demo mode', async () => {
     const demo = await startStoreSimulator({ port: 0, mode: 'demo', kitchenIntervalMs: 0 });
     try {
-      const res = await fetch(demo.url + Api.apiServiceUrl.tableList, { method: 'POST', headers: headersFor(undefined, { userUniqueIdentity: 'NEW0-NEW0-NEW0-NEW0' }), body: '{}' });
+      const res = await fetch(demo.url + Api.apiServiceUrl.tableList, {
+        method: 'POST',
+        headers: headersFor(undefined, { userUniqueIdentity: 'NEW0-NEW0-NEW0-NEW0' }),
+        body: '{}',
+      });
       expect(((await res.json()) as Answer).code).toBe(1);
-      const empty = await fetch(demo.url + Api.apiServiceUrl.tableList, { method: 'POST', headers: headersFor(undefined, { userUniqueIdentity: '' }), body: '{}' });
+      const empty = await fetch(demo.url + Api.apiServiceUrl.tableList, {
+        method: 'POST',
+        headers: headersFor(undefined, { userUniqueIdentity: '' }),
+        body: '{}',
+      });
       expect(((await empty.json()) as Answer).code).toBe(0);
     } finally {
       await demo.close();
@@ -149,7 +163,17 @@ describe('table state', () => {
     for (const field of ['is_buffet', 'user_banner_time', 'welcome_type', 'is_infomercial', 'user_waiter_table', 'buffet_after_price']) {
       expect(Number.isInteger(s[field]), field).toBe(true);
     }
-    for (const field of ['service_title', 'service_title_jp', 'service_title_vm', 'service_title_rk', 'service_title_en', 'currency', 'warm_tips_text', 'pad_not_order_image_text', 'infomercial_content']) {
+    for (const field of [
+      'service_title',
+      'service_title_jp',
+      'service_title_vm',
+      'service_title_rk',
+      'service_title_en',
+      'currency',
+      'warm_tips_text',
+      'pad_not_order_image_text',
+      'infomercial_content',
+    ]) {
       expect(typeof s[field], field).toBe('string');
     }
     expect(s.user_select_lang).toEqual([1, 2, 3, 4, 5]);
@@ -204,7 +228,14 @@ describe('table state', () => {
 });
 
 describe('table opening', () => {
-  const buffet = (extra: Record<string, unknown>) => ({ adult_num: '4', children_num: '0', type: 2, buffet_id: 3, gift_commodity: [], ...extra });
+  const buffet = (extra: Record<string, unknown>) => ({
+    adult_num: '4',
+    children_num: '0',
+    type: 2,
+    buffet_id: 3,
+    gift_commodity: [],
+    ...extra,
+  });
 
   it('reads getMealPackage plans with prices, minimums and gift dishes', async () => {
     const answer = await api('getMealPackage');
@@ -294,7 +325,9 @@ describe('event socket', () => {
 describe('failures and the request log', () => {
   it('fails a path by status, by code and for a number of times', async () => {
     await control('/fail', { path: 'tableInfo', mode: 'status500', times: 1 });
-    expect((await fetch(sim.url + Api.apiServiceUrl.tableInfo, { method: 'POST', headers: headersFor('101'), body: '{}' })).status).toBe(500);
+    expect((await fetch(sim.url + Api.apiServiceUrl.tableInfo, { method: 'POST', headers: headersFor('101'), body: '{}' })).status).toBe(
+      500,
+    );
     expect((await api('tableInfo')).code).toBe(1);
     await control('/fail', { path: Api.apiServiceUrl.openCall, mode: 'code', code: 3, msg: 'busy' });
     expect(await api('openCall', { type: '1', callTypeId: '1' })).toEqual({ code: 3, msg: 'busy', data: null });
@@ -338,7 +371,15 @@ describe('version check', () => {
   it('offers no update until a test sets one, with the package address made absolute', async () => {
     const check = () => api('checkVersion', { version: '1.0.0', source: '1', platform: '7' }, undefined, { userUniqueIdentity: '' });
     expect((await check()).data).toEqual({ versionData: null, versionMatch: 1 });
-    await control('/version', { versionData: { new_version: '1.2.0', package_size: '2MB', upgrade_text: 'fixes', download_url: '/media/update/seqro_user_tablet.apk', enforce: 1 } });
+    await control('/version', {
+      versionData: {
+        new_version: '1.2.0',
+        package_size: '2MB',
+        upgrade_text: 'fixes',
+        download_url: '/media/update/seqro_user_tablet.apk',
+        enforce: 1,
+      },
+    });
     const offered = (await check()).data.versionData;
     expect(offered).toMatchObject({ new_version: '1.2.0', enforce: 1, download_url: `${sim.url}/media/update/seqro_user_tablet.apk` });
     const pkg = await fetch(offered.download_url);
@@ -359,10 +400,16 @@ describe('calls and logins', () => {
   it('logs staff in with a token and members by phone number, asking before creating one', async () => {
     const staff = await api('login', { username: 'staff01', password: 'staff-pass', keep: false, notCaptcha: true });
     expect(staff.code).toBe(1);
-    expect(staff.data.userInfo).toMatchObject({ id: 7001, token: expect.any(String), nickname: expect.any(String), avatar: expect.any(String) });
+    expect(staff.data.userInfo).toMatchObject({
+      id: 7001,
+      token: expect.any(String),
+      nickname: expect.any(String),
+      avatar: expect.any(String),
+    });
     expect((await api('login', { username: 'staff01', password: 'x', keep: false, notCaptcha: true })).code).toBe(0);
 
-    const member = (isSure: number) => api('login', { username: '07000000000', password: '123456a', merchant_code: 'M2024001', is_sure: isSure });
+    const member = (isSure: number) =>
+      api('login', { username: '07000000000', password: '123456a', merchant_code: 'M2024001', is_sure: isSure });
     expect((await member(1)).code).toBe(5);
     const created = await member(2);
     expect(created.code).toBe(1);
@@ -385,11 +432,22 @@ describe('ordering', () => {
 
     const lines = (await api('cartLists', {}, table)).data as any[];
     const line = lines.find((l) => l.commodity_specs_ids === '212,221,231');
-    expect(line).toMatchObject({ num: 2, goods_type: 1, commodity_id: 1021, package_id: 0, commodity_category: 3, price: (880 + 120 + 300) * 2 });
+    expect(line).toMatchObject({
+      num: 2,
+      goods_type: 1,
+      commodity_id: 1021,
+      package_id: 0,
+      commodity_category: 3,
+      price: (880 + 120 + 300) * 2,
+    });
     expect(line.spec_title).toBe('ふつう、味玉、並盛り、替え玉x2');
 
     const detail = (specIds: string) =>
-      api('cartDetail', { type: '1', commodityId: 1021, specIds, special_specs: [{ spec_id: 5, num: 2, unit_price: 150 }], packageId: '', packageInfo: [] }, table);
+      api(
+        'cartDetail',
+        { type: '1', commodityId: 1021, specIds, special_specs: [{ spec_id: 5, num: 2, unit_price: 150 }], packageId: '', packageInfo: [] },
+        table,
+      );
     expect((await detail('231,221,212')).data).toEqual({ id: line.id, num: 2 });
     expect((await detail('213,231')).data).toBeNull();
 
@@ -425,7 +483,11 @@ describe('ordering', () => {
       { commodityId: 1055, specIds: '263', special_specs: [] },
     ];
     expect((await api('addCart', { type: '2', package: { packageId: '501', packageInfo } }, table)).code).toBe(1);
-    const found = await api('cartDetail', { type: '2', commodityId: '', specIds: '', special_specs: '', packageId: '501', packageInfo }, table);
+    const found = await api(
+      'cartDetail',
+      { type: '2', commodityId: '', specIds: '', special_specs: '', packageId: '501', packageInfo },
+      table,
+    );
     expect(found.data).toMatchObject({ num: 1 });
     const line = ((await api('cartLists', {}, table)).data as any[]).find((l) => l.goods_type === 2);
     expect(line).toMatchObject({ package_id: 501, commodity_category: 0, package: { title: '寿司ランチセット' } });
@@ -450,8 +512,12 @@ describe('ordering', () => {
   it('serves 200 dishes with pictures in the "menu200" fixture, and the demo menu again after a reset', async () => {
     const dishesOf = async () => {
       const cats = (await api('category', { order_id: '9001' }, table)).data.list as any[];
-      const ids = cats.filter((c) => c.user_show !== 1).flatMap((c) => (c.children.length ? c.children.filter((k: any) => k.is_show === 2) : [c]).map((k: any) => k.id));
-      const lists = await Promise.all(ids.map(async (id) => (await api('getCommodity', { id, is_recommend: '', order_id: '9001' }, table)).data.list as any[]));
+      const ids = cats
+        .filter((c) => c.user_show !== 1)
+        .flatMap((c) => (c.children.length ? c.children.filter((k: any) => k.is_show === 2) : [c]).map((k: any) => k.id));
+      const lists = await Promise.all(
+        ids.map(async (id) => (await api('getCommodity', { id, is_recommend: '', order_id: '9001' }, table)).data.list as any[]),
+      );
       return lists.flat();
     };
     await control('/reset', { fixture: 'menu200' });

@@ -36,7 +36,13 @@ export function setupStoreSimulator(): TestSimulator {
       return current().host;
     },
     post: async (path, body, headers = {}) =>
-      answerOf(await fetch(current().url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })),
+      answerOf(
+        await fetch(current().url + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headers },
+          body: JSON.stringify(body),
+        }),
+      ),
     control: async (path, body) =>
       answerOf(
         await fetch(`${current().url}/__sim${path}`, {

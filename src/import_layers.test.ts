@@ -109,7 +109,11 @@ function cycles(): string[][] {
 }
 
 /** The text of a file without its comments, so that a comment naming a DOM or timer call does not count. */
-const codeOf = (f: string) => texts.get(f)!.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+const codeOf = (f: string) =>
+  texts
+    .get(f)!
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:])\/\/.*$/gm, '$1');
 
 /** Files that hold a screen's state class. */
 const stateClassFiles = files.filter((f) => /\bclass\s+\w+(<[^>]*>)?\s+extends\s+ViewState\b/.test(codeOf(f)));

@@ -49,7 +49,12 @@ export class BannerPage {
   /** Play state of each welcome video, by index. */
   async videoStates(): Promise<{ index: number; paused: boolean; currentTime: number; ended: boolean }[]> {
     return this.videos.evaluateAll((els) =>
-      (els as HTMLVideoElement[]).map((v) => ({ index: Number(v.dataset.videoIndex), paused: v.paused, currentTime: v.currentTime, ended: v.ended })),
+      (els as HTMLVideoElement[]).map((v) => ({
+        index: Number(v.dataset.videoIndex),
+        paused: v.paused,
+        currentTime: v.currentTime,
+        ended: v.ended,
+      })),
     );
   }
 }

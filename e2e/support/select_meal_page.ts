@@ -83,10 +83,19 @@ export class SelectMealPage {
   }
 
   /** Binds the test tablet to `tableId`, opens the table in the simulator and waits for the ordering screen. */
-  async openTable(tableId: number, { type, remainTime, noticeMinutes, lastOrderSeconds, language = 'en' }: OpenTableOptions): Promise<void> {
+  async openTable(
+    tableId: number,
+    { type, remainTime, noticeMinutes, lastOrderSeconds, language = 'en' }: OpenTableOptions,
+  ): Promise<void> {
     await sim.table({
       table_id: tableId,
-      tableOpen: { type, adult_num: 2, remain_time: remainTime, buffet_notice_time: noticeMinutes, buffet_last_order_time: lastOrderSeconds },
+      tableOpen: {
+        type,
+        adult_num: 2,
+        remain_time: remainTime,
+        buffet_notice_time: noticeMinutes,
+        buffet_last_order_time: lastOrderSeconds,
+      },
       silent: true,
     });
     await openBoundTablet(this.page, { table: { id: tableId, name: 'A1' }, prefs: { language } });

@@ -57,10 +57,12 @@ export interface TablePatch {
 export const sim = {
   /** Resets everything (state, logs, failures, socket mode) to a fixture; "menu200" is the demo store with 200 dishes. */
   reset: (fixture: 'demo' | 'alacarte' | 'menu200' = 'demo') => call<{ ok: true }>('POST', '/__sim/reset', { fixture }),
-  bind: (deviceId: string, tableId?: number | string) => call<{ ok: true }>('POST', '/__sim/bind', { device_id: deviceId, table_id: tableId }),
+  bind: (deviceId: string, tableId?: number | string) =>
+    call<{ ok: true }>('POST', '/__sim/bind', { device_id: deviceId, table_id: tableId }),
   unbind: (deviceId: string) => call<{ ok: true }>('POST', '/__sim/unbind', { device_id: deviceId }),
   /** Patches store settings; a null value removes the field from the answers. Welcome changes push "changeUserBanner". */
-  store: (patch: { [K in keyof StoreSettings]?: StoreSettings[K] | null } & { silent?: boolean }) => call<{ ok: true }>('POST', '/__sim/store', patch),
+  store: (patch: { [K in keyof StoreSettings]?: StoreSettings[K] | null } & { silent?: boolean }) =>
+    call<{ ok: true }>('POST', '/__sim/store', patch),
   table: (patch: TablePatch) => call<{ ok: true; pushed: string[] }>('POST', '/__sim/table', patch),
   /** Pushes one message to every socket, or to one device's; answers how many got it. */
   push: (message: unknown, deviceId?: string) => call<{ ok: true; sent: number }>('POST', '/__sim/push', { message, device_id: deviceId }),
@@ -85,17 +87,34 @@ export const sim = {
   dish: (patch: { id: number; stock?: number; is_gray?: boolean; price?: number; silent?: boolean } & Record<string, unknown>) =>
     call<{ ok: true }>('POST', '/__sim/dish', patch),
   /** Staff add a line to a table's open order (a menu dish, a set meal, or a dish by name); pushes "waiterAddOrderDish". */
-  orderLine: (line: { table_id: number | string; commodity_id?: number; package_id?: number; dish_name?: string; price?: number; num?: number; cart_type?: 1 | 2; specIds?: string; silent?: boolean }) =>
-    call<{ ok: true }>('POST', '/__sim/orderLine', line),
+  orderLine: (line: {
+    table_id: number | string;
+    commodity_id?: number;
+    package_id?: number;
+    dish_name?: string;
+    price?: number;
+    num?: number;
+    cart_type?: 1 | 2;
+    specIds?: string;
+    silent?: boolean;
+  }) => call<{ ok: true }>('POST', '/__sim/orderLine', line),
   /** Staff extend a table's time (`add_time` minutes × `count`, at `add_price`); pushes "adjustTime". */
-  adjustTime: (ext: { table_id: number | string; add_time: number; count?: number; add_price?: number; title_text?: string; silent?: boolean }) =>
-    call<{ ok: true }>('POST', '/__sim/adjustTime', ext),
+  adjustTime: (ext: {
+    table_id: number | string;
+    add_time: number;
+    count?: number;
+    add_price?: number;
+    title_text?: string;
+    silent?: boolean;
+  }) => call<{ ok: true }>('POST', '/__sim/adjustTime', ext),
   /** Weighs a weighed dish of the order (the first one waiting, or `line_id`); pushes "changeDish". */
-  weigh: (w: { table_id: number | string; grams: number; line_id?: number; silent?: boolean }) => call<{ ok: true }>('POST', '/__sim/weigh', w),
+  weigh: (w: { table_id: number | string; grams: number; line_id?: number; silent?: boolean }) =>
+    call<{ ok: true }>('POST', '/__sim/weigh', w),
   /** Refunds one line of the order; pushes "cancelDish". */
   refund: (r: { table_id: number | string; line_id: number; silent?: boolean }) => call<{ ok: true }>('POST', '/__sim/refund', r),
   /** Sets the room fee and the deposit of the order; pushes "changeDish". */
-  orderFees: (f: { table_id: number | string; room_price?: number; advance_price?: number; silent?: boolean }) => call<{ ok: true }>('POST', '/__sim/orderFees', f),
+  orderFees: (f: { table_id: number | string; room_price?: number; advance_price?: number; silent?: boolean }) =>
+    call<{ ok: true }>('POST', '/__sim/orderFees', f),
   /**
    * Puts `num` (default 1) of a dish or a set meal into a table's cart as a guest's addCart would
    * (choices left out take the first option of each group); answers the cart lines. Pushes nothing.
@@ -118,5 +137,9 @@ export const sim = {
     call<{ ok: true; pushed: string[] }>('POST', '/__sim/table', { table_id: tableId, tableOpen: { remain_time: seconds }, silent }),
   /** Marks a table's open order reserved (or normal again); pushes "changeTableDetails". */
   setReserved: (tableId: number | string, reserved: boolean, silent = false) =>
-    call<{ ok: true; pushed: string[] }>('POST', '/__sim/table', { table_id: tableId, tableOpen: { reservation_status: reserved ? 2 : 1 }, silent }),
+    call<{ ok: true; pushed: string[] }>('POST', '/__sim/table', {
+      table_id: tableId,
+      tableOpen: { reservation_status: reserved ? 2 : 1 },
+      silent,
+    }),
 };

@@ -12,16 +12,31 @@ export interface AssetImageSettings {
 }
 
 /** The asset at `path` ("assets/..."); an empty path gives an empty box of no size. */
-export function assetImage(height: number, path: string, { borderRadius, fit = 'contain', onTap, width }: AssetImageSettings = {}): ReactElement {
+export function assetImage(
+  height: number,
+  path: string,
+  { borderRadius, fit = 'contain', onTap, width }: AssetImageSettings = {},
+): ReactElement {
   return (
     <div
       onClick={onTap}
-      style={{ display: 'inline-flex', flexShrink: 0, borderRadius, overflow: borderRadius ? 'hidden' : undefined, cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        display: 'inline-flex',
+        flexShrink: 0,
+        borderRadius,
+        overflow: borderRadius ? 'hidden' : undefined,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
       {path === '' ? (
         <div data-testid="empty-asset" style={{ width: 0, height: 0 }} />
       ) : (
-        <img src={path} alt="" draggable={false} style={{ display: 'block', height, width: width ?? 'auto', objectFit: fit === 'fitWidth' ? 'cover' : fit }} />
+        <img
+          src={path}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', height, width: width ?? 'auto', objectFit: fit === 'fitWidth' ? 'cover' : fit }}
+        />
       )}
     </div>
   );

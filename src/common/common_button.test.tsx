@@ -8,7 +8,12 @@ it.each([
   ['CommonButton', () => <CommonButton height={68} title="Go" onTap={() => {}} />, '32px'],
 ])('%s has white pf_m text of size %s by default', (_, build, size) => {
   render(build());
-  expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ color: '#ffffff', fontFamily: 'pf_m', fontSize: size, borderRadius: '16px' });
+  expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
+    color: '#ffffff',
+    fontFamily: 'pf_m',
+    fontSize: size,
+    borderRadius: '16px',
+  });
 });
 
 it('drops the keyboard focus and then runs the press action', async () => {

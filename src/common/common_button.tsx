@@ -89,7 +89,20 @@ export interface CommonButtonProps {
 }
 
 /** The standard button as a view: the child, or the title in white. */
-export function CommonButton({ width, height, borderRadius, title = '', fontSize, color, decoration, child, padding, constraints, onTap, label }: CommonButtonProps) {
+export function CommonButton({
+  width,
+  height,
+  borderRadius,
+  title = '',
+  fontSize,
+  color,
+  decoration,
+  child,
+  padding,
+  constraints,
+  onTap,
+  label,
+}: CommonButtonProps) {
   const radius = borderRadius ?? setWidth(16);
   return (
     <Pressable

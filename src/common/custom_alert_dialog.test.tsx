@@ -19,7 +19,9 @@ it.each([
   [null, null],
 ])('with title %j shows title %j', async (title, shown) => {
   await open(() => {}, 'OK', 'Body text', title);
-  const texts = within(dialog()!).getAllByText(/./).map((e) => e.textContent);
+  const texts = within(dialog()!)
+    .getAllByText(/./)
+    .map((e) => e.textContent);
   expect(texts[0]).toBe(shown ?? 'Body text');
 });
 
@@ -61,7 +63,11 @@ it('closes on the back key without the action, but not on a tap beside the card'
 
 it('offers Confirm alone without showClose, and closes without an action', async () => {
   await open(null, 'OK', 'Body', 'T', { showClose: false });
-  expect(within(dialog()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+  expect(
+    within(dialog()!)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(['OK']);
   await userEvent.setup().click(screen.getByRole('button', { name: 'OK' }));
   expect(dialog()).toBeNull();
 });

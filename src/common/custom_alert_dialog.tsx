@@ -48,7 +48,12 @@ export function CustomAlertDialog({ title, content, showCancel, confirmText, con
   };
   return (
     // The whole screen takes taps and does nothing with them.
-    <div role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      onClick={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         style={{
           background: '#ffffff',
@@ -61,7 +66,9 @@ export function CustomAlertDialog({ title, content, showCancel, confirmText, con
         }}
       >
         {checkIsNotEmpty(title) && (
-          <div style={{ marginTop: setWidth(40), color: '#1B1B1B', fontSize: setFont(34), fontWeight: 'bold', fontFamily: 'pf_b' }}>{title}</div>
+          <div style={{ marginTop: setWidth(40), color: '#1B1B1B', fontSize: setFont(34), fontWeight: 'bold', fontFamily: 'pf_b' }}>
+            {title}
+          </div>
         )}
         <div
           style={{
@@ -78,7 +85,15 @@ export function CustomAlertDialog({ title, content, showCancel, confirmText, con
         >
           {content}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: setWidth(50), padding: `0 ${setWidth(80)}px ${setWidth(60)}px`, alignSelf: 'stretch' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: setWidth(50),
+            padding: `0 ${setWidth(80)}px ${setWidth(60)}px`,
+            alignSelf: 'stretch',
+          }}
+        >
           {showCancel && (
             <Pressable
               onPress={() => route.close()}

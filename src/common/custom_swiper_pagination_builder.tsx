@@ -61,7 +61,17 @@ export class CustomSwiperPaginationBuilder {
       );
     });
     return (
-      <div style={{ position: 'absolute', right: setWidth(40), bottom: this.bottom, overflow: 'visible', display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: setWidth(40),
+          bottom: this.bottom,
+          overflow: 'visible',
+          display: 'flex',
+          flexDirection: 'row',
+          justifyContent: 'center',
+        }}
+      >
         {dots}
       </div>
     );

@@ -16,7 +16,9 @@ export function emptyView(text: string): ReactElement {
       }}
     >
       <img src="assets/images/empty.png" alt="" draggable={false} style={{ width: setWidth(372), height: setWidth(330) }} />
-      <div style={{ marginTop: setWidth(20), color: '#bababa', fontSize: setFont(22), fontFamily: 'pf_m', textAlign: 'center' }}>{text}</div>
+      <div style={{ marginTop: setWidth(20), color: '#bababa', fontSize: setFont(22), fontFamily: 'pf_m', textAlign: 'center' }}>
+        {text}
+      </div>
     </div>
   );
 }

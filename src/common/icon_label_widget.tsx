@@ -24,7 +24,12 @@ export function IconLabelWidget({ icon, iconWidth, iconHeight, label, labelColor
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', margin, minWidth: 0 }}>
       {icon !== '' && (
-        <img src={icon} alt="" draggable={false} style={{ width: iconWidth, height: iconHeight, marginRight: setWidth(5), flexShrink: 0 }} />
+        <img
+          src={icon}
+          alt=""
+          draggable={false}
+          style={{ width: iconWidth, height: iconHeight, marginRight: setWidth(5), flexShrink: 0 }}
+        />
       )}
       <span
         style={{

@@ -56,12 +56,23 @@ function entryFor(url: string): ImageFetch {
 }
 
 function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, className }: ImageWidgetProps) {
-  const entry = useSyncExternalStore(subscribe, () => entryFor(url), () => entryFor(url));
+  const entry = useSyncExternalStore(
+    subscribe,
+    () => entryFor(url),
+    () => entryFor(url),
+  );
   const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
   if (entry.status === 'done' && className !== undefined) {
     return (
       <div className={className}>
-        <img src={entry.src} alt="" draggable={false} loading={lazy ? 'lazy' : undefined} decoding={lazy || quiet ? 'async' : undefined} onError={() => markFailed(url, entry)} />
+        <img
+          src={entry.src}
+          alt=""
+          draggable={false}
+          loading={lazy ? 'lazy' : undefined}
+          decoding={lazy || quiet ? 'async' : undefined}
+          onError={() => markFailed(url, entry)}
+        />
       </div>
     );
   }
@@ -75,7 +86,11 @@ function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, class
           loading={lazy ? 'lazy' : undefined}
           decoding={lazy || quiet ? 'async' : undefined}
           onError={() => markFailed(url, entry)}
-          style={fit === 'fitWidth' ? { display: 'block', width: '100%', height: 'auto' } : { display: 'block', width, height, objectFit: fit ?? 'cover' }}
+          style={
+            fit === 'fitWidth'
+              ? { display: 'block', width: '100%', height: 'auto' }
+              : { display: 'block', width, height, objectFit: fit ?? 'cover' }
+          }
         />
       </div>
     );

@@ -262,7 +262,11 @@ export function NavigatorView({ wrap }: { wrap: (content: ReactNode) => ReactNod
           {r instanceof ModalRoute ? (
             <ModalView route={r} />
           ) : (
-            <div className="page-route" data-route={r.settings.name} style={{ position: 'absolute', inset: 0, display: i < topPage ? 'none' : 'block' }}>
+            <div
+              className="page-route"
+              data-route={r.settings.name}
+              style={{ position: 'absolute', inset: 0, display: i < topPage ? 'none' : 'block' }}
+            >
               {r.build()}
             </div>
           )}

@@ -25,7 +25,19 @@ export interface PopupCardProps {
   children?: ReactNode;
 }
 
-export function PopupCard({ title, width, borderRadius, titleFontSize, titleAtStart = false, lineColor, buttonFontSize, onConfirm, style, dataDialog, children }: PopupCardProps) {
+export function PopupCard({
+  title,
+  width,
+  borderRadius,
+  titleFontSize,
+  titleAtStart = false,
+  lineColor,
+  buttonFontSize,
+  onConfirm,
+  style,
+  dataDialog,
+  children,
+}: PopupCardProps) {
   return (
     <div
       role="dialog"
@@ -59,7 +71,15 @@ export function PopupCard({ title, width, borderRadius, titleFontSize, titleAtSt
         {title}
       </div>
       {children}
-      <div style={{ flexShrink: 0, borderTop: `1px solid ${lineColor}`, display: 'flex', justifyContent: 'center', padding: `${setWidth(20)}px 0` }}>
+      <div
+        style={{
+          flexShrink: 0,
+          borderTop: `1px solid ${lineColor}`,
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${setWidth(20)}px 0`,
+        }}
+      >
         {commonButton(setWidth(68), onConfirm, S.of().confirm, {
           width: setWidth(300),
           beginColor: '#0090ff',

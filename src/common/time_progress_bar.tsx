@@ -30,7 +30,10 @@ function ProgressSlider({ onChange, value }: { onChange: (value: number) => void
       onPointerCancel={() => setDragging(false)}
       style={{ position: 'relative', width: '100%', height: thumb * 2, display: 'flex', alignItems: 'center', touchAction: 'none' }}
     >
-      <div ref={track} style={{ position: 'relative', width: '100%', height: setWidth(4), background: '#cad4e0', borderRadius: setWidth(2) }}>
+      <div
+        ref={track}
+        style={{ position: 'relative', width: '100%', height: setWidth(4), background: '#cad4e0', borderRadius: setWidth(2) }}
+      >
         <div style={{ width: `${shown}%`, height: '100%', background: '#3688ff', borderRadius: setWidth(2) }} />
         <div
           style={{

@@ -122,7 +122,7 @@ describe('templates', () => {
   });
 
   it.each(catalogs)('%s inserts text arguments unchanged', (_name, catalog) => {
-    const tricky = "<b>x</b>\n$& $1 {1} ${0}";
+    const tricky = '<b>x</b>\n$& $1 {1} ${0}';
     expect(template(catalog, 'purchase_reminder')(tricky, '')).toContain(tricky);
     expect(template(catalog, 'preTax')('')).toBe(template(catalog, 'preTax')('⟪⟫').replace('⟪⟫', ''));
     expect(template(catalog, 'timeTips1')('{1}', 'B')).toContain('{1}');

@@ -148,7 +148,7 @@ export class S {
   }
 
   get disabledTips3(): string {
-    return lookupMessage('disabledTips3', '2. Click \'Refresh Device\' after enabling.');
+    return lookupMessage('disabledTips3', "2. Click 'Refresh Device' after enabling.");
   }
 
   get downloading(): string {
@@ -368,7 +368,12 @@ export class S {
   }
 
   purchase_reminder(title: MessageArg, count: MessageArg): string {
-    return lookupMessage('purchase_reminder', (title: MessageArg, count: MessageArg) => `Min <span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'>${title}</span> ${count}`, [title, count]);
+    return lookupMessage(
+      'purchase_reminder',
+      (title: MessageArg, count: MessageArg) =>
+        `Min <span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'>${title}</span> ${count}`,
+      [title, count],
+    );
   }
 
   get quantity(): string {
@@ -456,7 +461,12 @@ export class S {
   }
 
   timeTips1(lastOrderMinutes: MessageArg, seatMinutes: MessageArg): string {
-    return lookupMessage('timeTips1', (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) => `Last order in ${lastOrderMinutes}min. Seat time: ${seatMinutes}min. Enjoy!`, [lastOrderMinutes, seatMinutes]);
+    return lookupMessage(
+      'timeTips1',
+      (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) =>
+        `Last order in ${lastOrderMinutes}min. Seat time: ${seatMinutes}min. Enjoy!`,
+      [lastOrderMinutes, seatMinutes],
+    );
   }
 
   get timeTips2(): string {
@@ -488,7 +498,7 @@ export class S {
   }
 
   get unbindTips3(): string {
-    return lookupMessage('unbindTips3', '2. Click \'Refresh Device\' after binding.');
+    return lookupMessage('unbindTips3', "2. Click 'Refresh Device' after binding.");
   }
 
   get unregistered(): string {

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { resetAppSingletons } from '../../test/support';
 import { S } from '../generated/l10n';
-import { getCurrentLocale, initializeMessages, loadAllCatalogsForTests, resetMessagesForTests, unloadCatalogsForTests } from '../generated/intl/messages_all';
+import {
+  getCurrentLocale,
+  initializeMessages,
+  loadAllCatalogsForTests,
+  resetMessagesForTests,
+  unloadCatalogsForTests,
+} from '../generated/intl/messages_all';
 import { navigator } from '../common/navigator';
 import { MyApp } from '../routers/my_app';
 import { LocaleHelper } from './locale_helper';

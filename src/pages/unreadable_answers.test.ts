@@ -77,7 +77,8 @@ const screens: Record<string, Screen> = {
     badData: { login: { code: 1, msg: 'ok', data: { userInfo: 7 } } },
   }),
   'dish added from the order details (addCart)': screenOf({
-    make: () => mounted(new OrderMenuInfoState({ selectDishSpec: () => {}, selectPackageSpec: () => {}, weightedDishesReminder: () => {} })),
+    make: () =>
+      mounted(new OrderMenuInfoState({ selectDishSpec: () => {}, selectPackageSpec: () => {}, weightedDishesReminder: () => {} })),
     act: (s: OrderMenuInfoState) => s.confirmAddCart({ id: 1, images: 3 } as never, { dx: 0, dy: 0 } as never),
     key: 'addCart',
     badData: { addCart: { code: 1, msg: 'ok' } },
@@ -96,7 +97,9 @@ const screens: Record<string, Screen> = {
 
 const wrong = {
   'a msg that is not a text': (s: Screen): Record<string, ApiResponse> => ({ [s.key]: { code: 0, msg: { text: 'refused' }, data: null } }),
-  'a code that is a text (and a msg that is a number)': (s: Screen): Record<string, ApiResponse> => ({ [s.key]: { code: '1', msg: 404, data: null } }),
+  'a code that is a text (and a msg that is a number)': (s: Screen): Record<string, ApiResponse> => ({
+    [s.key]: { code: '1', msg: 404, data: null },
+  }),
   'wrong-typed data': (s: Screen) => s.badData,
 };
 

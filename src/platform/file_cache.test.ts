@@ -22,7 +22,8 @@ type Storage = ReturnType<typeof makeStorage>;
 let clock = Date.UTC(2025, 0, 1);
 let keys = 0;
 const fetched: string[] = [];
-let answer: (url: string) => Promise<Response> = async (url) => new Response(`body of ${url}`, { headers: { 'content-type': 'image/png' } });
+let answer: (url: string) => Promise<Response> = async (url) =>
+  new Response(`body of ${url}`, { headers: { 'content-type': 'image/png' } });
 
 function makeCache(storage: Storage, options: Partial<FileCacheOptions> = {}) {
   return new FileCache({

@@ -54,10 +54,7 @@ export class FileCacheIndex implements FileCacheIndexApi {
   }
 
   async lookup(url: string, now: number): Promise<IndexEntry | null> {
-    const row = this.db.selectObject(
-      'SELECT url, cache_key, fetched_at, valid_until, size, last_used FROM files WHERE url = ?',
-      [url],
-    );
+    const row = this.db.selectObject('SELECT url, cache_key, fetched_at, valid_until, size, last_used FROM files WHERE url = ?', [url]);
     if (!row) return null;
     this.pendingUses.set(url, now);
     this.scheduleFlush();

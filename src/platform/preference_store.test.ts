@@ -46,7 +46,11 @@ describe('SharedPreferences', () => {
     await p.setString('token', 'secret-token');
     localStorage.setItem('prefs.tableId', '12');
     SharedPreferences.resetForTests();
-    expect([SharedPreferences.peekString('language'), SharedPreferences.peekString('tableId'), SharedPreferences.peekString('token')]).toEqual(['zh', undefined, undefined]);
+    expect([
+      SharedPreferences.peekString('language'),
+      SharedPreferences.peekString('tableId'),
+      SharedPreferences.peekString('token'),
+    ]).toEqual(['zh', undefined, undefined]);
   });
 
   it('keeps the staff token out of the plain store', async () => {

@@ -70,7 +70,12 @@ export class IndexedDbSecureStorage implements SecureStorage {
     const { db, key } = await this.open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await request(db.transaction(valueStore, 'readwrite').objectStore(valueStore).put({ iv, data } satisfies Sealed, name));
+    await request(
+      db
+        .transaction(valueStore, 'readwrite')
+        .objectStore(valueStore)
+        .put({ iv, data } satisfies Sealed, name),
+    );
   }
 }
 

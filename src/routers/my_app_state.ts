@@ -7,7 +7,13 @@ import { appLocalizationDelegate } from '../generated/l10n';
 import type { Locale } from '../generated/intl/locale_names';
 import { FallbackCupertinoLocalisationsDelegate } from '../localizations/fallback_cupertino_localisations_delegate';
 import { LocaleHelper } from '../localizations/locale_helper';
-import { loadLocalizations, resolveLocale, SpecificLocalizationDelegate, startLanguageCode, whenCatalogReady } from '../localizations/localizations';
+import {
+  loadLocalizations,
+  resolveLocale,
+  SpecificLocalizationDelegate,
+  startLanguageCode,
+  whenCatalogReady,
+} from '../localizations/localizations';
 import { ScreenUtil } from '../utils/screen_util';
 
 export class MyAppState extends ViewState {
@@ -52,11 +58,7 @@ export class MyAppState extends ViewState {
    */
   putLanguageIntoEffect(): Locale {
     const locale = resolveLocale(this.specificLocalizationDelegate.forcedLocale);
-    loadLocalizations(locale, [
-      new FallbackCupertinoLocalisationsDelegate(),
-      this.specificLocalizationDelegate,
-      appLocalizationDelegate,
-    ]);
+    loadLocalizations(locale, [new FallbackCupertinoLocalisationsDelegate(), this.specificLocalizationDelegate, appLocalizationDelegate]);
     return locale;
   }
 }

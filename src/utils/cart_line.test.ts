@@ -14,9 +14,12 @@ describe('cart item count', () => {
     expect(count(nums)).toBe(expected);
   });
 
-  it.each([[[2, 1.5]], [[2, '2.5']], [['two']], [[null]], [[undefined]], [[true]]])('%j is not a whole number: the answer is not used', (nums) => {
-    expect(() => count(nums)).toThrow(AnswerFieldError);
-  });
+  it.each([[[2, 1.5]], [[2, '2.5']], [['two']], [[null]], [[undefined]], [[true]]])(
+    '%j is not a whole number: the answer is not used',
+    (nums) => {
+      expect(() => count(nums)).toThrow(AnswerFieldError);
+    },
+  );
 
   it('takes an absent list as empty and refuses lines that are not maps', () => {
     expect(cartLinesOf(undefined)).toEqual([]);

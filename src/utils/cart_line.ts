@@ -69,7 +69,11 @@ export function cartLineLabel(line: JsonReader): CartLineLabel {
   switch (cartLineKind(line)) {
     case 'dish': {
       const dish = line.optMap('commodity');
-      return { picture: dish?.text('images', '') ?? '', name: dish?.textForm('title_text', '') ?? '', detail: line.textForm('spec_title', '') };
+      return {
+        picture: dish?.text('images', '') ?? '',
+        name: dish?.textForm('title_text', '') ?? '',
+        detail: line.textForm('spec_title', ''),
+      };
     }
     case 'setMeal': {
       const meal = line.optMap('package');

@@ -101,7 +101,15 @@ describe('wire form', () => {
 
 describe('selection steps', () => {
   const size = () => ({ id: 10, title_text: 'Size', is_multiple: 1, sonList: [opt(271), opt(272)], selected: [271], selectedNum: 0 });
-  const toppings = () => ({ id: 3, title_text: 'Toppings', is_multiple: 2, multiple_count: 2, sonList: [opt(221), opt(222), opt(223)], selected: [221, 222], selectedNum: 0 });
+  const toppings = () => ({
+    id: 3,
+    title_text: 'Toppings',
+    is_multiple: 2,
+    multiple_count: 2,
+    sonList: [opt(221), opt(222), opt(223)],
+    selected: [221, 222],
+    selectedNum: 0,
+  });
   const rice = () => ({ id: 5, title_text: 'Rice', is_multiple: 3, selected: [], selectedNum: 1 });
 
   it.each([
@@ -137,9 +145,19 @@ describe('selection steps', () => {
 });
 
 describe('calcSpecsPrice', () => {
-  const priced = (id: number, price: string, type: number, priceType = 2) => ({ id, title_text: `o${id}`, price_type: priceType, type, price });
+  const priced = (id: number, price: string, type: number, priceType = 2) => ({
+    id,
+    title_text: `o${id}`,
+    price_type: priceType,
+    type,
+    price,
+  });
   const choose = (g: SpecGroup, ...ids: number[]) => ({ ...g, selected: ids, selectedNum: 0 });
-  const size = (...ids: number[]) => choose({ id: 1, title_text: 'Size', is_multiple: 1, sonList: [priced(11, '200', 1), priced(12, '150', 2), priced(13, '500', 2, 1)] }, ...ids);
+  const size = (...ids: number[]) =>
+    choose(
+      { id: 1, title_text: 'Size', is_multiple: 1, sonList: [priced(11, '200', 1), priced(12, '150', 2), priced(13, '500', 2, 1)] },
+      ...ids,
+    );
   const qty = (num: number, specialPriceType: unknown, specialPrice: unknown) => ({
     id: 5,
     title_text: 'Rice',
@@ -180,7 +198,15 @@ describe('preselection from a cart line', () => {
   ];
 
   it('chooses the named options in sonList order, a lone option always, the last count of a quantity group', () => {
-    const line = { id: 7, num: 2, commodity_specs_ids: '223,212,221', special_specs: [{ spec_id: '5', num: 1 }, { spec_id: 5, num: '3' }] };
+    const line = {
+      id: 7,
+      num: 2,
+      commodity_specs_ids: '223,212,221',
+      special_specs: [
+        { spec_id: '5', num: 1 },
+        { spec_id: 5, num: '3' },
+      ],
+    };
     const groups = preselectGroups(received(), cartLineChoice(line));
     expect(groups.map((g) => g.selected)).toEqual([[212], [221, 223], [291], []]);
     expect(groups.map((g) => g.selectedNum)).toEqual([0, 0, 0, 3]);
@@ -194,7 +220,10 @@ describe('preselection from a cart line', () => {
   });
 
   it('reads a set meal entry (specIds, special_specs) the same way', () => {
-    const groups = preselectGroups(received(), selectionItemChoice({ commodityId: 1021, specIds: '211', special_specs: [{ spec_id: 5, num: 2 }] }));
+    const groups = preselectGroups(
+      received(),
+      selectionItemChoice({ commodityId: 1021, specIds: '211', special_specs: [{ spec_id: 5, num: 2 }] }),
+    );
     expect(groups.map((g) => g.selected)).toEqual([[211], [], [291], []]);
     expect(buildSpecialSpecs(groups, freeUnitPrice)).toEqual([{ spec_id: 5, num: 2, unit_price: '0' }]);
   });

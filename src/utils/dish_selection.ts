@@ -247,7 +247,8 @@ export function calcSpecsPrice(price: unknown, groups: readonly SpecGroup[]): Sp
     for (const option of sonListOf(group)) {
       if (!isOptionSelected(group, option)) continue;
       titles.push(textOrEmpty(option.title_text));
-      if (intFromText(option.price_type, 1) > 1) total += intFromText(option.type, 2) === 1 ? -decimalOf(option.price) : decimalOf(option.price);
+      if (intFromText(option.price_type, 1) > 1)
+        total += intFromText(option.type, 2) === 1 ? -decimalOf(option.price) : decimalOf(option.price);
     }
   }
   return { priceText: String(Math.max(0, roundHalfAway(total))), selectedTitles: titles.join('、') };

@@ -58,8 +58,12 @@ describe('Http.post request', () => {
     expect(seen[0].headers.get('userUniqueIdentity')).toBe('AAAA-BBBB-CCCC-DDDD');
     expect(seen[0].headers.get('lang')).toBe('ja');
     expect(seen[1].headers.get('storeId')).toBe('');
-    expect(logs).toContain('headers ---->>>>{content-type: application/json, userUniqueIdentity: AAAA-BBBB-CCCC-DDDD, server: 1, lang: ja, platform: 7}');
-    expect(logs).toContain('headers ---->>>>{content-type: application/json, storeId: , userUniqueIdentity: AAAA-BBBB-CCCC-DDDD, server: 1, lang: ja, platform: 7}');
+    expect(logs).toContain(
+      'headers ---->>>>{content-type: application/json, userUniqueIdentity: AAAA-BBBB-CCCC-DDDD, server: 1, lang: ja, platform: 7}',
+    );
+    expect(logs).toContain(
+      'headers ---->>>>{content-type: application/json, storeId: , userUniqueIdentity: AAAA-BBBB-CCCC-DDDD, server: 1, lang: ja, platform: 7}',
+    );
   });
 
   it('sends an empty device id header when no id exists yet', async () => {
@@ -76,7 +80,13 @@ describe('Http.post request', () => {
     await Http.post('tableList', {});
 
     const h = seen[0].headers;
-    expect([h.get('merchantCode'), h.get('storeId'), h.get('tableId'), h.get('ba-user-token'), h.get('lang')]).toEqual(['M1', '7', '12', 'secret-token', 'ko']);
+    expect([h.get('merchantCode'), h.get('storeId'), h.get('tableId'), h.get('ba-user-token'), h.get('lang')]).toEqual([
+      'M1',
+      '7',
+      '12',
+      'secret-token',
+      'ko',
+    ]);
     expect(seen[1].headers.get('storeId')).toBe('');
     expect(seen[1].headers.get('merchantCode')).toBe('M1');
   });
@@ -88,7 +98,9 @@ describe('Http.post request', () => {
     await Http.post('tableChange', { table_id: 30 }, { tableId: '30' });
 
     expect(seen[0].headers.get('tableId')).toBe('30');
-    expect(logs).toContain('headers ---->>>>{content-type: application/json, storeId: 7, tableId: 30, userUniqueIdentity: ID, server: 1, lang: ja, platform: 7}');
+    expect(logs).toContain(
+      'headers ---->>>>{content-type: application/json, storeId: 7, tableId: 30, userUniqueIdentity: ID, server: 1, lang: ja, platform: 7}',
+    );
   });
 
   it('posts the parameters in their order and nothing else, to the host plus the path', async () => {
@@ -168,7 +180,9 @@ describe('Http.post answers', () => {
 describe('secrets in logs', () => {
   it('leaves out the password parameter, the token header and every token field of an answer', async () => {
     store({ token: 'staff-token-123' });
-    const seen = answerWith(() => HttpResponse.json({ code: 1, msg: 'ok', data: { token: 'new-token-456', userinfo: { token: 'deep-789', nickname: 'Ann' } } }));
+    const seen = answerWith(() =>
+      HttpResponse.json({ code: 1, msg: 'ok', data: { token: 'new-token-456', userinfo: { token: 'deep-789', nickname: 'Ann' } } }),
+    );
 
     const answer = await Http.post('login', { account: 'staff01', password: 'staff-pass' });
 
@@ -183,7 +197,12 @@ describe('secrets in logs', () => {
   });
 
   it('leaves out a token field whose name the answer writes with escapes', async () => {
-    answerWith(() => new HttpResponse('{"code":1,"data":{"tok\\u0065n":"esc-token-1","name":"A\\u0041"}}', { headers: { 'content-type': 'application/json' } }));
+    answerWith(
+      () =>
+        new HttpResponse('{"code":1,"data":{"tok\\u0065n":"esc-token-1","name":"A\\u0041"}}', {
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
 
     const answer = await Http.post('login', {});
 
@@ -213,7 +232,19 @@ describe('getUserStorage', () => {
   it('reads the nine keys, empty when absent, and prints them without the token', async () => {
     store({ tableId: '12', tableIdName: 'A-12', token: 'staff-token-123', storeId: '7' });
     const user = await getUserStorage();
-    expect(user).toEqual({ nickname: '', mobile: '', avatar: '', uid: '', token: 'staff-token-123', merchantCode: '', storeId: '7', tableId: '12', tableIdName: 'A-12' });
-    expect(logs).toEqual(['桌子信息&&个人用户资料： {nickname: , mobile: , avatar: , uid: , token: ***, merchantCode: , storeId: 7, tableId: 12, tableIdName: A-12}']);
+    expect(user).toEqual({
+      nickname: '',
+      mobile: '',
+      avatar: '',
+      uid: '',
+      token: 'staff-token-123',
+      merchantCode: '',
+      storeId: '7',
+      tableId: '12',
+      tableIdName: 'A-12',
+    });
+    expect(logs).toEqual([
+      '桌子信息&&个人用户资料： {nickname: , mobile: , avatar: , uid: , token: ***, merchantCode: , storeId: 7, tableId: 12, tableIdName: A-12}',
+    ]);
   });
 });

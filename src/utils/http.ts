@@ -55,7 +55,10 @@ const secretAnswerFields = new Set(['token', 'userInfo', 'users', 'mobile']);
 // In an answer that is not readable JSON (cut off, an error page) a secret is found by
 // its name followed by ":" or "=", quoted or not, also inside escaped or HTML-quoted JSON.
 const secretNamesInText = [...new Set([...secretParams, ...secretHeaders, ...secretAnswerFields])].sort((a, b) => b.length - a.length);
-const secretInText = new RegExp(`(${secretNamesInText.join('|')})((?:&quot;|\\\\?["'])?\\s*[:=]\\s*(?:&quot;|\\\\?["'])?)[^\\s"'\\\\,;&{}\\[\\]<>]+`, 'gi');
+const secretInText = new RegExp(
+  `(${secretNamesInText.join('|')})((?:&quot;|\\\\?["'])?\\s*[:=]\\s*(?:&quot;|\\\\?["'])?)[^\\s"'\\\\,;&{}\\[\\]<>]+`,
+  'gi',
+);
 
 /** The first 200 characters of an unreadable answer, every secret's value left out. */
 function redactedText(text: string): string {
@@ -84,7 +87,12 @@ function buildHeaders(prefs: SharedPreferences, key: ApiKey, extra: HeaderMap | 
   return base.filter((h): h is [string, string] => h[1] !== undefined);
 }
 
-async function postOnce(key: ApiKey, params: Record<string, unknown>, headers: HeaderMap | undefined, remark: string): Promise<ApiResponse | undefined> {
+async function postOnce(
+  key: ApiKey,
+  params: Record<string, unknown>,
+  headers: HeaderMap | undefined,
+  remark: string,
+): Promise<ApiResponse | undefined> {
   const prefs = await SharedPreferences.getInstance();
   const body = JSON.stringify({ ...params });
   const headerList = buildHeaders(prefs, key, headers);

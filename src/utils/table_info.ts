@@ -54,7 +54,11 @@ export const serviceTitleFields: readonly (readonly [string, string])[] = [
  * `acceptNumbers`: a number is stored in its text form (the binding dialog's load); otherwise a title that
  * is not text throws AnswerFieldError there (the home shell's load), the titles before it staying stored.
  */
-export async function writeServiceTitles(prefs: SharedPreferences, storeUser: JsonReader, { acceptNumbers }: { acceptNumbers: boolean }): Promise<void> {
+export async function writeServiceTitles(
+  prefs: SharedPreferences,
+  storeUser: JsonReader,
+  { acceptNumbers }: { acceptNumbers: boolean },
+): Promise<void> {
   for (const [language, field] of serviceTitleFields) {
     const title = acceptNumbers ? storeUser.textForm(field, '') : storeUser.text(field, '');
     await prefs.setString(PrefKeys.serviceTitlePrefix + language, title);
@@ -68,7 +72,11 @@ export async function writeServiceTitles(prefs: SharedPreferences, storeUser: Js
  * keep their values (the binding dialog's load: the reload that follows rewrites them).
  * A wrong-typed field throws AnswerFieldError there; what was written before it stays.
  */
-export function writeTableFacts(prefs: SharedPreferences, answer: TableInfoAnswer, { clearClosedOrder }: { clearClosedOrder: boolean }): void {
+export function writeTableFacts(
+  prefs: SharedPreferences,
+  answer: TableInfoAnswer,
+  { clearClosedOrder }: { clearClosedOrder: boolean },
+): void {
   const store = answer.storeUser;
   void prefs.setString(PrefKeys.currency, store.textForm('currency', 'null'));
   void prefs.setBool(PrefKeys.isBuffet, offersBuffet(store));

@@ -43,14 +43,26 @@ export function UpdateAppDialogContent({ onLater, ...details }: UpdateDetails & 
         paddingBottom: setWidth(40),
       }}
     >
-      <img src="assets/images/update_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
+      <img
+        src="assets/images/update_bg.png"
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
+      />
       <div style={{ position: 'relative', textAlign: 'center', color: '#333333' }}>
         <span style={{ fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(36) }}>{`${s.versionUpdate} `}</span>
         {newVersion !== '' && <span style={{ fontFamily: 'pf_m', fontSize: setFont(30) }}>{`v${newVersion}`}</span>}
       </div>
       <div
         data-testid="update-notes"
-        style={{ ...MyBehavior, ...body, position: 'relative', flex: 1, overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(40)}px`, whiteSpace: 'pre-wrap' }}
+        style={{
+          ...MyBehavior,
+          ...body,
+          position: 'relative',
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${setWidth(20)}px ${setWidth(40)}px`,
+          whiteSpace: 'pre-wrap',
+        }}
       >
         <div>{`${s.currentVersion}：v${currentVersion}`}</div>
         {packageSize !== '' && <div>{`${s.updateSize}：${packageSize}`}</div>}
@@ -60,7 +72,10 @@ export function UpdateAppDialogContent({ onLater, ...details }: UpdateDetails & 
         {state.isDownloading ? (
           <>
             {timeProgressBar(() => {}, state.downloadProgress)}
-            <div data-testid="update-progress" style={{ fontSize: setFont(24), color: '#333333' }}>{`${s.downloading}: ${realText(state.downloadProgress)}%`}</div>
+            <div
+              data-testid="update-progress"
+              style={{ fontSize: setFont(24), color: '#333333' }}
+            >{`${s.downloading}: ${realText(state.downloadProgress)}%`}</div>
           </>
         ) : (
           <>

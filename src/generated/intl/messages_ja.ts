@@ -89,7 +89,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       pointsDeduction: 'ポイント利用',
       preTax: (price: MessageArg) => `税込${price}`,
       preTax2: '税抜',
-      purchase_reminder: (title: MessageArg, count: MessageArg) => `${title} は<span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'> ${count} </span>点からご注文いただけます`,
+      purchase_reminder: (title: MessageArg, count: MessageArg) =>
+        `${title} は<span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'> ${count} </span>点からご注文いただけます`,
       quantity: '点',
       recommendedCategories: 'おすすめ',
       refreshDevice: 'デバイス更新',
@@ -111,8 +112,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       tableReserved: 'このテーブルは予約されました',
       takeout_prefix: '持帰',
       taxRate: '税率',
-      timeTips1: (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) => `ラストオーダーの${lastOrderMinutes}分前となりました。\nあと${seatMinutes}分でお席の時間が終了となります。\n時間まで、ごゆっくりお楽しみください。`,
-      timeTips2: 'ご注文の受付は終了いたしました。\n以降のご用件につきましては 店員をお呼び下さい。\nお時間までごゆっくりお楽しみ下さいませ。',
+      timeTips1: (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) =>
+        `ラストオーダーの${lastOrderMinutes}分前となりました。\nあと${seatMinutes}分でお席の時間が終了となります。\n時間まで、ごゆっくりお楽しみください。`,
+      timeTips2:
+        'ご注文の受付は終了いたしました。\n以降のご用件につきましては 店員をお呼び下さい。\nお時間までごゆっくりお楽しみ下さいませ。',
       tips: '注意',
       titleAllergy: 'アレルギー',
       titleCallService: '店員呼出',

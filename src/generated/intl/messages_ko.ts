@@ -89,7 +89,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       pointsDeduction: '포인트 차감',
       preTax: (price: MessageArg) => `세후${price}`,
       preTax2: '세전',
-      purchase_reminder: (title: MessageArg, count: MessageArg) => `${title} <span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'> ${count} </span>개부터 판매`,
+      purchase_reminder: (title: MessageArg, count: MessageArg) =>
+        `${title} <span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'> ${count} </span>개부터 판매`,
       quantity: '개',
       recommendedCategories: '추천',
       refreshDevice: '기기 새로고침',
@@ -111,7 +112,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tableReserved: '예약된 테이블',
       takeout_prefix: '포장',
       taxRate: '세율',
-      timeTips1: (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) => `주문 마감 ${lastOrderMinutes}분 전입니다. 좌석 제한 시간은 ${seatMinutes}분 남음입니다. 편안히 즐기십시오.`,
+      timeTips1: (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) =>
+        `주문 마감 ${lastOrderMinutes}분 전입니다. 좌석 제한 시간은 ${seatMinutes}분 남음입니다. 편안히 즐기십시오.`,
       timeTips2: '주문 접수는 종료되었습니다. \n이후의 용건은 직원을 불러주십시오.\n편안히 즐기십시오.',
       tips: '알림',
       titleAllergy: '알레르기',

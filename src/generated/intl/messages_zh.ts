@@ -89,7 +89,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       pointsDeduction: '积分抵扣',
       preTax: (price: MessageArg) => `税后${price}`,
       preTax2: '税前',
-      purchase_reminder: (title: MessageArg, count: MessageArg) => `${title}起购数量为<span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'> ${count} </span>份`,
+      purchase_reminder: (title: MessageArg, count: MessageArg) =>
+        `${title}起购数量为<span style='font-weight: bold; font-size: 20px; color: #0a0a0a;'> ${count} </span>份`,
       quantity: '件',
       recommendedCategories: '推荐',
       refreshDevice: '刷新设备',
@@ -111,7 +112,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tableReserved: '当前桌台已预约',
       takeout_prefix: '外带',
       taxRate: '税率',
-      timeTips1: (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) => `离最后点单还有${lastOrderMinutes}分钟。入座时间限制为剩余${seatMinutes}分钟。时间段内，请充分享受用餐的愉快时光。`,
+      timeTips1: (lastOrderMinutes: MessageArg, seatMinutes: MessageArg) =>
+        `离最后点单还有${lastOrderMinutes}分钟。入座时间限制为剩余${seatMinutes}分钟。时间段内，请充分享受用餐的愉快时光。`,
       timeTips2: '点餐时间已经结束。\n如需更多帮助请您呼叫店员。\n用餐时间内，请尽情享受愉快的时光。',
       tips: '提示',
       titleAllergy: '过敏源',

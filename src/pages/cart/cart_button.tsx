@@ -48,7 +48,12 @@ export function CartButton(props: CartButtonProps) {
         willChange: 'transform',
       }}
     >
-      <img src="assets/images/home/shopping_cart.png" alt="" draggable={false} style={{ display: 'block', width: setWidth(120), height: setWidth(120) }} />
+      <img
+        src="assets/images/home/shopping_cart.png"
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: setWidth(120), height: setWidth(120) }}
+      />
       {count > 0 && (
         <div
           data-testid="cart-badge"

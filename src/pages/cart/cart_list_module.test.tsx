@@ -92,13 +92,23 @@ describe('cart list', () => {
   });
 
   it('lists the dishes below their minimum as text, whatever markup their titles hold, and keeps the cart', async () => {
-    orderAnswer = { code: 6, msg: 'min', data: [{ title: hostile, count: 2 }, { title: 'Eel & rice', count: '<b>3</b>' }] };
+    orderAnswer = {
+      code: 6,
+      msg: 'min',
+      data: [
+        { title: hostile, count: 2 },
+        { title: 'Eel & rice', count: '<b>3</b>' },
+      ],
+    };
     open();
     await vi.waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(3));
     await user.click(within(drawer()).getByRole('button', { name: '注文送信' }));
     const popup = await screen.findByRole('dialog', { name: S.of().tips });
     const rows = within(popup).getAllByTestId('purchase-tip');
-    expect(rows.map((r) => r.textContent)).toEqual([`${hostile} は 2 点からご注文いただけます`, 'Eel & rice は <b>3</b> 点からご注文いただけます']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      `${hostile} は 2 点からご注文いただけます`,
+      'Eel & rice は <b>3</b> 点からご注文いただけます',
+    ]);
     expect(popup.querySelector('img')).toBeNull();
     expect(popup.querySelector('b')).toBeNull();
     expect(rows[0].querySelector('span')).toHaveStyle({ fontWeight: 'bold' });

@@ -42,7 +42,9 @@ function CartLine({ line, state }: { line: CartLineRow; state: CartListModuleSta
           {line.detail}
         </div>
         <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ color: '#000000', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(26) }}>{showMoney(state.currencyType, line.price)}</div>
+          <div style={{ color: '#000000', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(26) }}>
+            {showMoney(state.currencyType, line.price)}
+          </div>
           {plusMinusWidget(setWidth(44), setWidth(70), line.num, (action) => state.onPlusMinus(action, line.id), setWidth(48))}
         </div>
       </div>
@@ -68,7 +70,16 @@ export function CartListModule(props: CartListModuleProps) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: setWidth(80), flexShrink: 0, boxSizing: 'border-box', borderBottom: '1px solid #DDDDDD', display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          height: setWidth(80),
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          borderBottom: '1px solid #DDDDDD',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div
           role="button"
           aria-label="close"
@@ -76,11 +87,33 @@ export function CartListModule(props: CartListModuleProps) {
             onBlur();
             props.onClose();
           }}
-          style={{ width: setWidth(90), height: setWidth(80), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            width: setWidth(90),
+            height: setWidth(80),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
-          <img src="assets/images/publics/closer_black.png" alt="" draggable={false} style={{ width: setWidth(30), height: setWidth(30) }} />
+          <img
+            src="assets/images/publics/closer_black.png"
+            alt=""
+            draggable={false}
+            style={{ width: setWidth(30), height: setWidth(30) }}
+          />
         </div>
-        <div data-testid="cart-title" style={{ marginLeft: 'auto', paddingRight: setWidth(30), whiteSpace: 'nowrap', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(30) }}>
+        <div
+          data-testid="cart-title"
+          style={{
+            marginLeft: 'auto',
+            paddingRight: setWidth(30),
+            whiteSpace: 'nowrap',
+            fontFamily: 'pf_b',
+            fontWeight: 'bold',
+            fontSize: setFont(30),
+          }}
+        >
           <span style={{ color: '#000000' }}>{`${s.shoppingCart} `}</span>
           <span style={{ color: '#999999' }}>{s.howManyPieces(state.cartCount)}</span>
         </div>
@@ -101,7 +134,16 @@ export function CartListModule(props: CartListModuleProps) {
         )}
       </div>
       {state.isLoaded && (
-        <div style={{ height: setWidth(120), flexShrink: 0, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: setWidth(120),
+            flexShrink: 0,
+            background: '#F5F5F5',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {commonButton(setWidth(60), () => void state.submitCart(), s.placeOrder, {
             width: setWidth(340),
             beginColor: '#0090FF',

@@ -193,11 +193,23 @@ describe('placing the order', () => {
     { code: 5, answer: { code: 5, msg: 'Sold out: removed' }, events: [], toast: ['Sold out: removed'], success: [], tips: [] },
     {
       code: 6,
-      answer: { code: 6, msg: 'min', data: [{ title: 'Roll', count: 2 }, { title: 'Eel', count: '3' }] },
+      answer: {
+        code: 6,
+        msg: 'min',
+        data: [
+          { title: 'Roll', count: 2 },
+          { title: 'Eel', count: '3' },
+        ],
+      },
       events: [],
       toast: [],
       success: [],
-      tips: [[{ title: 'Roll', count: '2' }, { title: 'Eel', count: '3' }]],
+      tips: [
+        [
+          { title: 'Roll', count: '2' },
+          { title: 'Eel', count: '3' },
+        ],
+      ],
     },
     { code: 6, answer: { code: 6, msg: 'min' }, events: [], toast: [], success: [], tips: [[]] },
     { code: 0, answer: { code: 0, msg: 'Table closed' }, events: [], toast: ['Table closed'], success: [], tips: [] },

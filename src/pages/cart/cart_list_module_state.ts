@@ -86,9 +86,12 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
     let empty: boolean | undefined;
     await handleAnswer(() => {
       const lines = cartLinesOf(answer.data);
-      const rows = lines.map(
-        (line): CartLineRow => ({ id: line.raw('id'), num: line.textForm('num', ''), price: line.textForm('price', ''), ...cartLineLabel(line) }),
-      );
+      const rows = lines.map((line): CartLineRow => ({
+        id: line.raw('id'),
+        num: line.textForm('num', ''),
+        price: line.textForm('price', ''),
+        ...cartLineLabel(line),
+      }));
       this.setState(() => {
         this.cartList = rows;
         this.isLoaded = true;

@@ -41,7 +41,9 @@ export function PurchaseTips({ items, close }: { items: PurchaseTipItem[]; close
       buttonFontSize={setFont(26)}
       onConfirm={close}
     >
-      <div style={{ ...MyBehavior, maxHeight: setWidth(500), overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexGrow: 1 }}>
+      <div
+        style={{ ...MyBehavior, maxHeight: setWidth(500), overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexGrow: 1 }}
+      >
         {items.map((item, i) => {
           const html = purchaseReminderHtml(item);
           logPrint(html);

@@ -29,7 +29,18 @@ const tapKeys = async (keys: string[]) => {
 it('lays out the twelve keys in keypad order', () => {
   render(<KeyboardView result="" callback={() => {}} />);
   expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-    '1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', 'delete',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    '00',
+    '0',
+    'delete',
   ]);
 });
 

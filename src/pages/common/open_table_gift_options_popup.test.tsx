@@ -22,7 +22,13 @@ function giftDishes(): JsonMap[] {
       title_text: 'Steak',
       specList: [
         { id: 1, title_text: 'Doneness', is_multiple: 1, sonList: [option(12, 'Rare')] },
-        { id: 2, title_text: 'Sauce', is_multiple: 2, multiple_count: 2, sonList: [option(3, 'Salt'), option(4, 'Soy'), option(5, 'Garlic')] },
+        {
+          id: 2,
+          title_text: 'Sauce',
+          is_multiple: 2,
+          multiple_count: 2,
+          sonList: [option(3, 'Salt'), option(4, 'Soy'), option(5, 'Garlic')],
+        },
         { id: 7, title_text: 'Rice', is_multiple: 3, special_price: 150, sonList: [] },
       ],
     },

@@ -14,13 +14,24 @@ import { specsAddNumberDialog } from './specs_add_number_dialog';
 import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_gift_options_popup_state';
 
 /** Shows the popup over the screen and returns at once; `onConfirm` gets the selection items. */
-export function openTableSelectSpecPopup(buffetId: string, buffetTitle: string, onConfirm: (items: SelectionItem[]) => void, giftDishes: JsonMap[]): void {
+export function openTableSelectSpecPopup(
+  buffetId: string,
+  buffetTitle: string,
+  onConfirm: (items: SelectionItem[]) => void,
+  giftDishes: JsonMap[],
+): void {
   logPrint(`开台选择规格弹窗: buffetTitle: ${buffetTitle} >>>>buffetId: ${buffetId}`);
   showModal({
     name: 'openTableSelectSpec',
     barrierColor: 'rgba(0,0,0,0.4)',
     builder: (route) => (
-      <SelectBuffetSpecs buffetId={buffetId} buffetTitle={buffetTitle} giftDishes={giftDishes} onConfirm={onConfirm} close={() => route.close()} />
+      <SelectBuffetSpecs
+        buffetId={buffetId}
+        buffetTitle={buffetTitle}
+        giftDishes={giftDishes}
+        onConfirm={onConfirm}
+        close={() => route.close()}
+      />
     ),
   });
 }
@@ -29,7 +40,12 @@ export function SelectBuffetSpecs(props: SelectBuffetSpecsProps) {
   const state = useViewState(() => new SelectBuffetSpecsState(), props);
 
   const optionGroup = (group: SpecGroup, key: number) =>
-    optionGroupView(group, key, (option) => state.selectSpecs(group, option), () => undefined);
+    optionGroupView(
+      group,
+      key,
+      (option) => state.selectSpecs(group, option),
+      () => undefined,
+    );
 
   const _buildNumericSpecsGrid = (groups: SpecGroup[]) =>
     numericSpecsGrid(
@@ -69,10 +85,17 @@ export function SelectBuffetSpecs(props: SelectBuffetSpecsProps) {
       }}
     >
       {specTitleBar(state.buffetTitle)}
-      <div style={{ maxHeight: setWidth(700), overflowY: 'auto', padding: `${setWidth(10)}px ${setWidth(40)}px` }}>{state.giftDishes.map(giftDish)}</div>
+      <div style={{ maxHeight: setWidth(700), overflowY: 'auto', padding: `${setWidth(10)}px ${setWidth(40)}px` }}>
+        {state.giftDishes.map(giftDish)}
+      </div>
       {state.giftDishes.length > 0 && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${setWidth(20)}px 0 ${setWidth(40)}px` }}>
-          {commonButton(setWidth(80), () => state.handleConfirm(), S.of().confirm, { width: setWidth(400), borderRadius: setWidth(40), beginColor: '#0090FF', endColor: '#0090FF' })}
+          {commonButton(setWidth(80), () => state.handleConfirm(), S.of().confirm, {
+            width: setWidth(400),
+            borderRadius: setWidth(40),
+            beginColor: '#0090FF',
+            endColor: '#0090FF',
+          })}
         </div>
       )}
     </div>

@@ -25,7 +25,15 @@ export function plusMinusWidget(
 ): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <CommonButton width={size} height={size} borderRadius={setWidth(48)} color="#0090ff" label="minus" onTap={() => callback(1)} child={<SignIcon size={iconSize} plus={false} />} />
+      <CommonButton
+        width={size}
+        height={size}
+        borderRadius={setWidth(48)}
+        color="#0090ff"
+        label="minus"
+        onTap={() => callback(1)}
+        child={<SignIcon size={iconSize} plus={false} />}
+      />
       <div
         data-testid="plus-minus-count"
         onClick={onNumTap}
@@ -41,7 +49,15 @@ export function plusMinusWidget(
       >
         {num}
       </div>
-      <CommonButton width={size} height={size} borderRadius={setWidth(48)} color="#0090ff" label="plus" onTap={() => callback(2)} child={<SignIcon size={iconSize} plus />} />
+      <CommonButton
+        width={size}
+        height={size}
+        borderRadius={setWidth(48)}
+        color="#0090ff"
+        label="plus"
+        onTap={() => callback(2)}
+        child={<SignIcon size={iconSize} plus />}
+      />
     </div>
   );
 }

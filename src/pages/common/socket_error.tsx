@@ -39,7 +39,9 @@ export function SocketError() {
           paddingBottom: setWidth(40),
         }}
       >
-        <div style={{ padding: `${setWidth(30)}px 0`, fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(34), color: '#1B1B1B' }}>{s.tips}</div>
+        <div style={{ padding: `${setWidth(30)}px 0`, fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(34), color: '#1B1B1B' }}>
+          {s.tips}
+        </div>
         <div
           style={{
             maxHeight: setWidth(420),
@@ -54,7 +56,13 @@ export function SocketError() {
         >
           {s.network_error_tips}
         </div>
-        <CommonButton width={setWidth(270)} height={setWidth(70)} color="#0090ff" title={s.reset_app} onTap={() => hostBridge().restartApp()} />
+        <CommonButton
+          width={setWidth(270)}
+          height={setWidth(70)}
+          color="#0090ff"
+          title={s.reset_app}
+          onTap={() => hostBridge().restartApp()}
+        />
       </div>
     </div>
   );

@@ -36,8 +36,20 @@ export function SpecsAddNumber(props: SpecsAddNumberProps) {
     fontFamily: 'pf_m',
   };
   return (
-    <div role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()} style={{ width: setWidth(580), background: '#ffffff', borderRadius: setWidth(24) }}>
-      <div style={{ fontSize: setFont(28), fontFamily: 'pf_b', padding: `${setWidth(18)}px ${setWidth(30)}px`, borderBottom: `${setWidth(1)}px solid #dddddd` }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      onClick={(e) => e.stopPropagation()}
+      style={{ width: setWidth(580), background: '#ffffff', borderRadius: setWidth(24) }}
+    >
+      <div
+        style={{
+          fontSize: setFont(28),
+          fontFamily: 'pf_b',
+          padding: `${setWidth(18)}px ${setWidth(30)}px`,
+          borderBottom: `${setWidth(1)}px solid #dddddd`,
+        }}
+      >
         {s.numberTitle}
       </div>
       <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px` }}>
@@ -108,11 +120,7 @@ function KeypadKey({ keyDef, onTap }: { keyDef: KeyboardKey; onTap: () => void }
         cursor: 'pointer',
       }}
     >
-      {isNumber ? (
-        <span style={{ color: '#000000', fontSize: setFont(30), fontFamily: 'pf_b' }}>{keyDef.value}</span>
-      ) : (
-        deleteKeyIcon()
-      )}
+      {isNumber ? <span style={{ color: '#000000', fontSize: setFont(30), fontFamily: 'pf_b' }}>{keyDef.value}</span> : deleteKeyIcon()}
     </div>
   );
 }

@@ -1,6 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import {
+  captureOverlay,
+  resetAppSingletons,
+  setupMswServer,
+  setupUserWithFakeTimers,
+  type OverlayCapture,
+  type TestUser,
+} from '../../../test/support';
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -79,7 +86,11 @@ describe('call-service dialog', () => {
   });
 
   it('replaces the header list with its own answer', async () => {
-    server.use(http.post(apiHost + Api.apiServiceUrl.getCallType, () => HttpResponse.json({ code: 1, data: { list: [{ id: '12', title: 'Chopsticks' }] } })));
+    server.use(
+      http.post(apiHost + Api.apiServiceUrl.getCallType, () =>
+        HttpResponse.json({ code: 1, data: { list: [{ id: '12', title: 'Chopsticks' }] } }),
+      ),
+    );
     open();
     expect(await within(dialog()!).findByRole('button', { name: 'Chopsticks' })).toBeInTheDocument();
     expect(within(dialog()!).queryByRole('button', { name: 'Water' })).toBeNull();

@@ -38,7 +38,9 @@ export function PromptBox(props: PromptBoxProps) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ textAlign: 'center', color: '#1B1B1B', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(34) }}>{s.titleCallService}</div>
+      <div style={{ textAlign: 'center', color: '#1B1B1B', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(34) }}>
+        {s.titleCallService}
+      </div>
       <div style={{ ...MyBehavior, height: setWidth(450), overflowY: 'auto', marginTop: setWidth(30) }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20) }}>
           {state.callTypes.map((record, i) => {

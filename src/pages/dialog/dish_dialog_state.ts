@@ -135,7 +135,10 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
    * undefined after a refusal (shown) or no answer; the card then shows the
    * empty view. Undefined too once the dialog has closed.
    */
-  protected async loadList(key: 'commoditySpec' | 'commodityPackageDetail', params: Record<string, unknown>): Promise<unknown[] | undefined> {
+  protected async loadList(
+    key: 'commoditySpec' | 'commodityPackageDetail',
+    params: Record<string, unknown>,
+  ): Promise<unknown[] | undefined> {
     const answer = await Http.post(key, params);
     if (answer !== undefined && !isSuccess(answer)) toasts(messageOf(answer));
     if (!this.mounted) return undefined;

@@ -10,7 +10,19 @@ import { setFont, setWidth } from '../../utils/screen_util';
 import { plusMinusWidget } from '../common/plus_minus_widget';
 
 /** One option chip; `price` (a money text) is shown after a thin divider when given. */
-export function SpecChip({ title, chosen, price, idleColor = '#333333', onTap }: { title: string; chosen: boolean; price?: string; idleColor?: string; onTap: () => void }) {
+export function SpecChip({
+  title,
+  chosen,
+  price,
+  idleColor = '#333333',
+  onTap,
+}: {
+  title: string;
+  chosen: boolean;
+  price?: string;
+  idleColor?: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -34,7 +46,10 @@ export function SpecChip({ title, chosen, price, idleColor = '#333333', onTap }:
       <span>{title}</span>
       {price !== undefined && (
         <>
-          <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: `${setWidth(6)}px 0`, background: chosen ? '#0090FF' : '#cccccc' }} />
+          <span
+            aria-hidden="true"
+            style={{ width: 1, alignSelf: 'stretch', margin: `${setWidth(6)}px 0`, background: chosen ? '#0090FF' : '#cccccc' }}
+          />
           <span>{price}</span>
         </>
       )}
@@ -55,7 +70,14 @@ export function optionGroupView(
       <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#666666' }}>{textOrEmpty(group.title_text)}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), marginTop: setWidth(14) }}>
         {sonListOf(group).map((option, i) => (
-          <SpecChip key={i} title={textOrEmpty(option.title_text)} chosen={isOptionSelected(group, option)} price={priceOf(option)} idleColor={idleColor} onTap={() => onTap(option)} />
+          <SpecChip
+            key={i}
+            title={textOrEmpty(option.title_text)}
+            chosen={isOptionSelected(group, option)}
+            price={priceOf(option)}
+            idleColor={idleColor}
+            onTap={() => onTap(option)}
+          />
         ))}
       </div>
     </div>
@@ -74,14 +96,34 @@ export interface QuantityCell {
 export function numericSpecsGrid(cells: QuantityCell[]): ReactElement | null {
   if (cells.length === 0) return null;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: setWidth(30), rowGap: setWidth(24), marginTop: setWidth(24) }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        columnGap: setWidth(30),
+        rowGap: setWidth(24),
+        marginTop: setWidth(24),
+      }}
+    >
       {cells.map(({ group, price, onChange, onNumTap }, i) => (
         <div key={i} data-testid="quantity-group" style={{ display: 'flex', flexDirection: 'column', gap: setWidth(12), minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: setWidth(10), minWidth: 0 }}>
-            <span style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            <span
+              style={{
+                fontFamily: 'pf_m',
+                fontSize: setFont(26),
+                color: '#333333',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
               {textOrEmpty(group.title_text)}
             </span>
-            {price !== undefined && <span style={{ fontFamily: 'pf_m', fontSize: setFont(24), color: '#FF3B30', flexShrink: 0 }}>{price}</span>}
+            {price !== undefined && (
+              <span style={{ fontFamily: 'pf_m', fontSize: setFont(24), color: '#FF3B30', flexShrink: 0 }}>{price}</span>
+            )}
           </div>
           {plusMinusWidget(setWidth(30), setWidth(60), String(selectedNumOf(group)), onChange, setWidth(48), { onNumTap })}
         </div>
@@ -91,7 +133,13 @@ export function numericSpecsGrid(cells: QuantityCell[]): ReactElement | null {
 }
 
 /** The footer: the price in red and, at its right, Add to Cart or the line's minus / count / plus. */
-export function cartFooter(price: string, cartId: number, cartNum: number, onAdd: () => void, onOperate: (action: number) => void): ReactElement {
+export function cartFooter(
+  price: string,
+  cartId: number,
+  cartNum: number,
+  onAdd: () => void,
+  onOperate: (action: number) => void,
+): ReactElement {
   return (
     <div
       data-testid="spec-footer"
@@ -109,7 +157,13 @@ export function cartFooter(price: string, cartId: number, cartNum: number, onAdd
       {cartId > 0 ? (
         <div data-testid="cart-line-count">{plusMinusWidget(setWidth(30), setWidth(70), String(cartNum), onOperate, setWidth(56))}</div>
       ) : (
-        commonButton(setWidth(72), onAdd, S.of().addCart, { width: setWidth(300), borderRadius: setWidth(36), beginColor: '#0090FF', endColor: '#0090FF', fontSize: setFont(30) })
+        commonButton(setWidth(72), onAdd, S.of().addCart, {
+          width: setWidth(300),
+          borderRadius: setWidth(36),
+          beginColor: '#0090FF',
+          endColor: '#0090FF',
+          fontSize: setFont(30),
+        })
       )}
     </div>
   );
@@ -117,7 +171,19 @@ export function cartFooter(price: string, cartId: number, cartNum: number, onAdd
 
 /** The title bar of a dish dialog's card: the title in bold over a thin line. */
 export function specTitleBar(title: string): ReactElement {
-  return <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px`, fontFamily: 'pf_b', fontSize: setFont(34), color: '#1B1B1B', borderBottom: '1px solid #eeeeee' }}>{title}</div>;
+  return (
+    <div
+      style={{
+        padding: `${setWidth(30)}px ${setWidth(40)}px`,
+        fontFamily: 'pf_b',
+        fontSize: setFont(34),
+        color: '#1B1B1B',
+        borderBottom: '1px solid #eeeeee',
+      }}
+    >
+      {title}
+    </div>
+  );
 }
 
 /** The white card of a dish dialog with its title bar. */

@@ -32,15 +32,33 @@ function held(reply: JsonMap) {
   return { reply: async () => (await gate, reply), release };
 }
 
-const option = (id: number, title: string, price = 0) => ({ id, title_text: title, price_type: price === 0 ? 1 : 2, type: price < 0 ? 1 : 2, price: String(Math.abs(price)) });
+const option = (id: number, title: string, price = 0) => ({
+  id,
+  title_text: title,
+  price_type: price === 0 ? 1 : 2,
+  type: price < 0 ? 1 : 2,
+  price: String(Math.abs(price)),
+});
 /** Firmness (single), Toppings (two of three, priced), Condiment (one option), Extra noodles (150 a unit). */
 const ramenGroups = () => [
   { id: 2, title_text: 'Firmness', is_multiple: 1, sonList: [option(211, 'Firm'), option(212, 'Regular')] },
-  { id: 3, title_text: 'Toppings', is_multiple: 2, multiple_count: 2, sonList: [option(221, 'Egg', 120), option(222, 'Chashu', 200), option(223, 'Nori', 50)] },
+  {
+    id: 3,
+    title_text: 'Toppings',
+    is_multiple: 2,
+    multiple_count: 2,
+    sonList: [option(221, 'Egg', 120), option(222, 'Chashu', 200), option(223, 'Nori', 50)],
+  },
   { id: 12, title_text: 'Condiment', is_multiple: 1, sonList: [option(291, 'Chili')] },
   { id: 5, title_text: 'Extra noodles', is_multiple: 3, special_price_type: 2, special_price: 150 },
 ];
-const ramen = (more: JsonMap = {}): JsonMap => ({ id: 1021, title_text: 'Shoyu ramen', price: 880, images: 'http://img/ramen.png', ...more });
+const ramen = (more: JsonMap = {}): JsonMap => ({
+  id: 1021,
+  title_text: 'Shoyu ramen',
+  price: 880,
+  images: 'http://img/ramen.png',
+  ...more,
+});
 
 let user: TestUser;
 let fired: string[];

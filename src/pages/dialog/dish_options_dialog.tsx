@@ -39,7 +39,8 @@ export function MenuDetailsDialog(props: MenuDetailsDialogProps) {
     return `${intFromText(option.type, 2) === 1 ? '-' : ''}${money(option.price)}`;
   };
   const quantityPrice = (group: SpecGroup): string | undefined => {
-    if (state.isBuffetIncluded || intFromText(group.special_price_type, 1) <= 1 || intFromText(group.special_price, 0) <= 0) return undefined;
+    if (state.isBuffetIncluded || intFromText(group.special_price_type, 1) <= 1 || intFromText(group.special_price, 0) <= 0)
+      return undefined;
     return money(group.special_price);
   };
 
@@ -49,8 +50,17 @@ export function MenuDetailsDialog(props: MenuDetailsDialogProps) {
     if (!state.isLoaded) return specLoading();
     return (
       <>
-        <div style={{ ...MyBehavior, maxHeight: setWidth(700), overflowY: 'auto', padding: `${setWidth(10)}px ${setWidth(40)}px ${setWidth(20)}px` }}>
-          {groups.filter(({ group }) => !isNumericSpec(group)).map(({ group, index }) => optionGroupView(group, index, (option) => state.selectSpecs(index, option), optionPrice))}
+        <div
+          style={{
+            ...MyBehavior,
+            maxHeight: setWidth(700),
+            overflowY: 'auto',
+            padding: `${setWidth(10)}px ${setWidth(40)}px ${setWidth(20)}px`,
+          }}
+        >
+          {groups
+            .filter(({ group }) => !isNumericSpec(group))
+            .map(({ group, index }) => optionGroupView(group, index, (option) => state.selectSpecs(index, option), optionPrice))}
           {numericSpecsGrid(
             groups
               .filter(({ group }) => isNumericSpec(group))
@@ -62,7 +72,15 @@ export function MenuDetailsDialog(props: MenuDetailsDialogProps) {
               })),
           )}
         </div>
-        <div data-testid="selected-titles" style={{ padding: `${setWidth(10)}px ${setWidth(40)}px ${setWidth(20)}px`, fontFamily: 'pf_m', fontSize: setFont(24), color: '#666666' }}>
+        <div
+          data-testid="selected-titles"
+          style={{
+            padding: `${setWidth(10)}px ${setWidth(40)}px ${setWidth(20)}px`,
+            fontFamily: 'pf_m',
+            fontSize: setFont(24),
+            color: '#666666',
+          }}
+        >
           {`${s.selectedSpecification}: ${state.selectedTitles}`}
         </div>
         {cartFooter(

@@ -98,12 +98,15 @@ export class MenuDetailsDialogState extends DishDialogState<MenuDetailsDialogPro
   openNumberPad(index: number): void {
     const group = this.specGroups[index];
     if (!group) return;
-    this.openers.numberPad((value) => {
-      if (!this.mounted) return;
-      logPrint('选择规格');
-      this.specGroups = setCountStep(this.specGroups, index, value);
-      this.calcSpecsPrice();
-    }, String(selectedNumOf(group)));
+    this.openers.numberPad(
+      (value) => {
+        if (!this.mounted) return;
+        logPrint('选择规格');
+        this.specGroups = setCountStep(this.specGroups, index, value);
+        this.calcSpecsPrice();
+      },
+      String(selectedNumOf(group)),
+    );
   }
 
   /** Price and titles of the choice, then the lookup of its cart line. */
@@ -132,7 +135,11 @@ export class MenuDetailsDialogState extends DishDialogState<MenuDetailsDialogPro
   }
 
   protected addCartParams(): Record<string, unknown> {
-    return { commodityId: this.dish.id, specIds: buildSpecIds(this.specGroups), special_specs: buildSpecialSpecs(this.specGroups, this.unitPrice) };
+    return {
+      commodityId: this.dish.id,
+      specIds: buildSpecIds(this.specGroups),
+      special_specs: buildSpecialSpecs(this.specGroups, this.unitPrice),
+    };
   }
 
   protected flyImage(): string {

@@ -45,7 +45,11 @@ describe('language switch dialog', () => {
   });
 
   it.each([
-    ['the store list replaces the opener list', { code: 1, data: { table_info: { storeUser: { user_select_lang: [2, 5] } } } }, ['ja', 'en']],
+    [
+      'the store list replaces the opener list',
+      { code: 1, data: { table_info: { storeUser: { user_select_lang: [2, 5] } } } },
+      ['ja', 'en'],
+    ],
     ['an absent store list allows none', { code: 1, data: { table_info: { storeUser: {} } } }, []],
     ['a refused answer keeps the opener list', { code: 0, msg: 'no' }, ['zh', 'ja', 'ko']],
     ['an answer without storeUser keeps the opener list', { code: 1, data: { table_info: {} } }, ['zh', 'ja', 'ko']],

@@ -1,6 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import {
+  captureOverlay,
+  resetAppSingletons,
+  setupMswServer,
+  setupUserWithFakeTimers,
+  type OverlayCapture,
+  type TestUser,
+} from '../../../test/support';
 import { navigator, NavigatorView } from '../../common/navigator';
 import { apiHost, memberLoginPassword } from '../../config';
 import { S } from '../../generated/l10n';

@@ -90,7 +90,17 @@ export function PromptBox({ close }: { close: () => void }) {
             type="button"
             aria-label="clear"
             onClick={() => state.clear()}
-            style={{ border: 'none', background: 'transparent', padding: 0, minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              minWidth: 44,
+              minHeight: 44,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             {assetImage(setWidth(28), 'assets/images/publics/del_round_icon.png', { width: setWidth(28) })}
           </button>
@@ -103,7 +113,14 @@ export function PromptBox({ close }: { close: () => void }) {
             key={key.type + key.value}
             keyboardKey={key}
             onTap={() => state.tapKey(key)}
-            style={{ width: setWidth(162), height: setWidth(60), borderRadius: setWidth(10), background: '#f1f1f1', fontSize: setFont(30), touchAction: 'manipulation' }}
+            style={{
+              width: setWidth(162),
+              height: setWidth(60),
+              borderRadius: setWidth(10),
+              background: '#f1f1f1',
+              fontSize: setFont(30),
+              touchAction: 'manipulation',
+            }}
           />
         ))}
       </div>

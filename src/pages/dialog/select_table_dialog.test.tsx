@@ -46,7 +46,15 @@ describe('table picker', () => {
   });
 
   it('hands back the tapped table', async () => {
-    tableList(() => ({ code: 1, data: { list: [{ id: 8, table_no: 'A8' }, { id: 10, table_no: 12 }] } }));
+    tableList(() => ({
+      code: 1,
+      data: {
+        list: [
+          { id: 8, table_no: 'A8' },
+          { id: 10, table_no: 12 },
+        ],
+      },
+    }));
     const onSelected = open('8');
     await userEvent.click(await within(sheet()!).findByRole('button', { name: '12' }));
     expect(within(sheet()!).getByRole('button', { name: 'A8' })).toHaveAttribute('aria-pressed', 'false');

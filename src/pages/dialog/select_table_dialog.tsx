@@ -27,7 +27,17 @@ export function SelectTable(props: SelectTableProps) {
     <button
       type="button"
       onClick={onTap}
-      style={{ minWidth: 44, minHeight: 44, padding: `0 ${setWidth(10)}px`, border: 'none', background: 'none', color, fontFamily: 'pf_m', fontSize: setFont(28), cursor: 'pointer' }}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        padding: `0 ${setWidth(10)}px`,
+        border: 'none',
+        background: 'none',
+        color,
+        fontFamily: 'pf_m',
+        fontSize: setFont(28),
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>

@@ -49,7 +49,10 @@ export class SelectTableState extends ViewState<SelectTableProps> {
         toasts(reader.text('msg', ''));
         return;
       }
-      const tables = reader.map('data').mapList('list').map((t) => t.value);
+      const tables = reader
+        .map('data')
+        .mapList('list')
+        .map((t) => t.value);
       let chosen: JsonMap | null = null;
       for (const table of tables) {
         tableNoOf(table); // a tile needs its name: a wrong-typed one ends the load here

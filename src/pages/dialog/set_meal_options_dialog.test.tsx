@@ -29,10 +29,20 @@ const detail = () => [
       { id: 5, title_text: 'Extra noodles', is_multiple: 3, special_price_type: 2, special_price: 150 },
     ],
   },
-  { commodity_id: 1030, commodity: { images: 'http://img/karaage.png', title_text: 'Karaage' }, specList: [{ id: 6, title_text: 'Seasoning', is_multiple: 1, sonList: [option(241, 'Salt'), option(242, 'Lemon')] }] },
+  {
+    commodity_id: 1030,
+    commodity: { images: 'http://img/karaage.png', title_text: 'Karaage' },
+    specList: [{ id: 6, title_text: 'Seasoning', is_multiple: 1, sonList: [option(241, 'Salt'), option(242, 'Lemon')] }],
+  },
   { commodity_id: 1048, commodity: { images: 'http://img/rice.png', title_text: 'Grilled rice ball' } },
 ];
-const ramenSet = (more: JsonMap = {}): JsonMap => ({ id: 502, title: 'Ramen set', price: '1280.5', picture: 'http://img/set.png', ...more });
+const ramenSet = (more: JsonMap = {}): JsonMap => ({
+  id: 502,
+  title: 'Ramen set',
+  price: '1280.5',
+  picture: 'http://img/set.png',
+  ...more,
+});
 
 let user: TestUser;
 let flown: string[];

@@ -41,14 +41,20 @@ export function SelectPackageSpecs(props: SelectPackageSpecsProps) {
     const commodity = isJsonMap(dish.commodity) ? dish.commodity : {};
     const groups = specListOf(dish).map((group, index) => ({ group, index }));
     return (
-      <div key={dishIndex} data-testid="package-dish" style={{ padding: `${setWidth(24)}px 0`, borderTop: dishIndex > 0 ? '1px solid #eeeeee' : undefined }}>
+      <div
+        key={dishIndex}
+        data-testid="package-dish"
+        style={{ padding: `${setWidth(24)}px 0`, borderTop: dishIndex > 0 ? '1px solid #eeeeee' : undefined }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
           {imageWidget({ url: textOrEmpty(commodity.images), width: setWidth(60), height: setWidth(60), borderRadius: setWidth(8) })}
           <div style={{ fontFamily: 'pf_b', fontSize: setFont(28), color: '#1B1B1B' }}>{textOrEmpty(commodity.title_text)}</div>
         </div>
         {groups
           .filter(({ group }) => !isNumericSpec(group))
-          .map(({ group, index }) => optionGroupView(group, index, (option) => state.selectSpecs(dishIndex, index, option), noPrice, '#000000'))}
+          .map(({ group, index }) =>
+            optionGroupView(group, index, (option) => state.selectSpecs(dishIndex, index, option), noPrice, '#000000'),
+          )}
         {numericSpecsGrid(
           groups
             .filter(({ group }) => isNumericSpec(group))
@@ -67,7 +73,9 @@ export function SelectPackageSpecs(props: SelectPackageSpecsProps) {
     if (!state.isLoaded) return specLoading();
     return (
       <>
-        <div style={{ ...MyBehavior, minHeight: setWidth(200), maxHeight: setWidth(700), overflowY: 'auto', padding: `0 ${setWidth(40)}px` }}>
+        <div
+          style={{ ...MyBehavior, minHeight: setWidth(200), maxHeight: setWidth(700), overflowY: 'auto', padding: `0 ${setWidth(40)}px` }}
+        >
           {state.packageDishes.map(dishSection)}
         </div>
         {cartFooter(

@@ -123,11 +123,14 @@ export class SelectPackageSpecsState extends DishDialogState<SelectPackageSpecsP
   openNumberPad(dishIndex: number, groupIndex: number): void {
     const group = this.groupsOf(dishIndex)[groupIndex];
     if (!group) return;
-    this.openers.numberPad((value) => {
-      if (!this.mounted) return;
-      logPrint('选择规格');
-      this.step(dishIndex, setCountStep(this.groupsOf(dishIndex), groupIndex, value));
-    }, String(selectedNumOf(group)));
+    this.openers.numberPad(
+      (value) => {
+        if (!this.mounted) return;
+        logPrint('选择规格');
+        this.step(dishIndex, setCountStep(this.groupsOf(dishIndex), groupIndex, value));
+      },
+      String(selectedNumOf(group)),
+    );
   }
 
   /** One selection item per dish, quantities always at `unit_price` "0". */

@@ -1,6 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, storeUserFixture, type OverlayCapture, type TestUser } from '../../../test/support';
+import {
+  captureOverlay,
+  resetAppSingletons,
+  setupMswServer,
+  setupUserWithFakeTimers,
+  storeUserFixture,
+  type OverlayCapture,
+  type TestUser,
+} from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
@@ -138,10 +146,26 @@ describe('staff table binding dialog', () => {
     expect(change.body).toEqual({ password: '123456' });
     expect(change.headers.get('tableId')).toBe('8');
     const prefs = await SharedPreferences.getInstance();
-    expect([prefs.getString('tableIdName'), prefs.getString('tableId'), prefs.getString('mobile'), prefs.getString('avatar')]).toEqual(['A2', '8', '', '']);
+    expect([prefs.getString('tableIdName'), prefs.getString('tableId'), prefs.getString('mobile'), prefs.getString('avatar')]).toEqual([
+      'A2',
+      '8',
+      '',
+      '',
+    ]);
     expect(secure.values.get('token')).toBe('');
-    expect(['zh', 'ja', 'vi', 'ko', 'en'].map((l) => prefs.getString(`serviceTitle_${l}`))).toEqual(['服务费', 'サービス料', 'Phí', '봉사료', 'Service']);
-    expect([prefs.getString('currency'), prefs.getBool('isBuffet'), prefs.getString('orderId'), prefs.getInt('mealType')]).toEqual(['1', true, '55', 1]);
+    expect(['zh', 'ja', 'vi', 'ko', 'en'].map((l) => prefs.getString(`serviceTitle_${l}`))).toEqual([
+      '服务费',
+      'サービス料',
+      'Phí',
+      '봉사료',
+      'Service',
+    ]);
+    expect([prefs.getString('currency'), prefs.getBool('isBuffet'), prefs.getString('orderId'), prefs.getInt('mealType')]).toEqual([
+      '1',
+      true,
+      '55',
+      1,
+    ]);
 
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ tableIdName: 'A2', tableId: '8' }));
     expect(calledAt - overlay.successAt).toBe(1800);
@@ -159,7 +183,12 @@ describe('staff table binding dialog', () => {
     await user.click(key(s().confirm));
     await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().success]));
     const prefs = await SharedPreferences.getInstance();
-    expect([prefs.getString('orderId'), prefs.getInt('mealType'), prefs.getString('currency'), prefs.getBool('isBuffet')]).toEqual(['old-order', 2, 'null', false]);
+    expect([prefs.getString('orderId'), prefs.getInt('mealType'), prefs.getString('currency'), prefs.getBool('isBuffet')]).toEqual([
+      'old-order',
+      2,
+      'null',
+      false,
+    ]);
     expect(prefs.getString('serviceTitle_en')).toBe('');
   });
 

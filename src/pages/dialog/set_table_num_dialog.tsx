@@ -15,7 +15,11 @@ import { onDemand } from '../../common/on_demand';
 import { SetTableNumberState, type BoundTable, type SetTableNumberProps } from './set_table_num_dialog_state';
 
 /** The table picker sheet, fetched when first opened. */
-const openPicker: SetTableNumberProps['openPicker'] = (...args) => onDemand(() => import('./select_table_dialog'), (m) => m.selectTablePopup(...args));
+const openPicker: SetTableNumberProps['openPicker'] = (...args) =>
+  onDemand(
+    () => import('./select_table_dialog'),
+    (m) => m.selectTablePopup(...args),
+  );
 
 /**
  * Shows the staff dialog and returns at once. Neither the back key nor a tap
@@ -33,7 +37,19 @@ export function setTableNumberDialog(onSuccess: (table: BoundTable) => void, dev
 }
 
 /** A read-only one-line field: the system keyboard never opens. */
-function ReadOnlyField({ label, text, hint, onTap, trailing }: { label: string; text: string; hint: string; onTap?: () => void; trailing?: ReactNode }) {
+function ReadOnlyField({
+  label,
+  text,
+  hint,
+  onTap,
+  trailing,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+}) {
   return (
     <div
       role={onTap ? 'button' : undefined}
@@ -91,7 +107,12 @@ export function SetTableNumber(props: SetTableNumberProps) {
       }}
     >
       <div style={{ position: 'absolute', top: setWidth(16), right: setWidth(16) }}>
-        <button type="button" aria-label="close" onClick={props.close} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={props.close}
+          style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        >
           {assetImage(setWidth(36), 'assets/images/publics/closer_black.png', { width: setWidth(36) })}
         </button>
       </div>
@@ -112,7 +133,17 @@ export function SetTableNumber(props: SetTableNumberProps) {
               type="button"
               aria-label="clear password"
               onClick={() => state.clearPassword()}
-              style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
+              style={{
+                minWidth: 44,
+                minHeight: 44,
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                cursor: 'pointer',
+              }}
             >
               {assetImage(setWidth(32), 'assets/images/publics/del_round_icon.png', { width: setWidth(32) })}
             </button>
@@ -131,7 +162,11 @@ export function SetTableNumber(props: SetTableNumberProps) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: setWidth(40) }}>
         {commonButton(setWidth(80), cancelBp, s.cancelBp, { ...button, beginColor: '#ff4d4d', endColor: '#ff4d4d' })}
-        {commonButton(setWidth(80), () => void state.submitVerifyPassword(), s.confirm, { ...button, beginColor: '#0090FF', endColor: '#0090FF' })}
+        {commonButton(setWidth(80), () => void state.submitVerifyPassword(), s.confirm, {
+          ...button,
+          beginColor: '#0090FF',
+          endColor: '#0090FF',
+        })}
       </div>
       <div style={line}>{`${s.deviceCode}：${props.deviceId}`}</div>
       <div style={line}>{`${s.currentVersion}：v${state.appVersion}`}</div>

@@ -29,7 +29,11 @@ export function BannerPage(props: BannerPageProps) {
   const state = useViewState(() => new BannerPageState(), props);
   if (!props.isBound) return <UnboundView state={state} deviceId={props.deviceId} onRefresh={props.onRefresh} />;
   return (
-    <div className="banner_page" data-testid="banner-bound" style={{ height: setWidth(960), background: '#111111', position: 'relative', overflow: 'hidden' }}>
+    <div
+      className="banner_page"
+      data-testid="banner-bound"
+      style={{ height: setWidth(960), background: '#111111', position: 'relative', overflow: 'hidden' }}
+    >
       {state.welcomeType === videoWelcomeType ? <VideoCarousel state={state} /> : <PictureCarousel state={state} />}
     </div>
   );
@@ -55,7 +59,10 @@ function UnboundView({ state, deviceId, onRefresh }: { state: BannerPageState; d
       }}
     >
       <div style={{ fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(40), color: '#1B1B1B' }}>{s.bannerTips}</div>
-      <div data-testid="banner-device-id" style={{ marginTop: setWidth(30), marginBottom: setWidth(30), fontSize: setFont(32), color: '#333333' }}>
+      <div
+        data-testid="banner-device-id"
+        style={{ marginTop: setWidth(30), marginBottom: setWidth(30), fontSize: setFont(32), color: '#333333' }}
+      >
         {`${s.currentDeviceNo}: ${deviceId}`}
       </div>
       <div style={tip('#666666')}>{s.unbindTips1}</div>
@@ -86,9 +93,7 @@ const pagination = () =>
 
 /** The page dots of a carousel, in a margin of 10. */
 function Dots({ count, current }: { count: number; current: number }) {
-  return (
-    <div style={{ position: 'absolute', inset: setWidth(10), pointerEvents: 'none' }}>{pagination().build(count, current)}</div>
-  );
+  return <div style={{ position: 'absolute', inset: setWidth(10), pointerEvents: 'none' }}>{pagination().build(count, current)}</div>;
 }
 
 /** The index of the item in view, and the carousel attached to the banner's controller. */
@@ -121,7 +126,10 @@ const slideStyle: CSSProperties = {
 function PictureCarousel({ state }: { state: BannerPageState }) {
   const images = state.welcomeImages;
   const many = images.length > 1;
-  const plugins = useMemo(() => (many ? [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: true, stopOnFocusIn: false })] : []), [many]);
+  const plugins = useMemo(
+    () => (many ? [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: true, stopOnFocusIn: false })] : []),
+    [many],
+  );
   const [ref, api] = useEmblaCarousel({ loop: many, duration: moveDuration }, plugins);
   const current = useCarouselIndex(state, api);
 

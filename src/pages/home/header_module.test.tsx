@@ -67,8 +67,18 @@ const header = () => document.querySelector<HTMLElement>('.header_module')!;
 describe('header bar', () => {
   it.each([
     ['no open order', null, (): string => '--', (): string => '--'],
-    ['à la carte without diners', { order_id: 5, type: 1, adult_num: 0, children_num: 0 }, (): string => s().headerMealOrder, (): string => '--'],
-    ['buffet for four', { order_id: 5, type: 2, adult_num: 4, children_num: 1 }, (): string => s().headerMealBuffet, (): string => `4${s().headerPerson}`],
+    [
+      'à la carte without diners',
+      { order_id: 5, type: 1, adult_num: 0, children_num: 0 },
+      (): string => s().headerMealOrder,
+      (): string => '--',
+    ],
+    [
+      'buffet for four',
+      { order_id: 5, type: 2, adult_num: 4, children_num: 1 },
+      (): string => s().headerMealBuffet,
+      (): string => `4${s().headerPerson}`,
+    ],
   ])('shows the meal type and diners of %s', async (_, open, meal, diners) => {
     bindTable();
     tableOpen = open;

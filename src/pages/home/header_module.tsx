@@ -12,9 +12,21 @@ import { HeaderModuleState, type HeaderModuleDialogs, type HeaderModuleProps } f
 
 // Each dialog is fetched on its first use, so that the first screen does not download it.
 const dialogs: HeaderModuleDialogs = {
-  setTableNumber: (onSuccess, deviceId) => onDemand(() => import('../dialog/set_table_num_dialog'), (m) => m.setTableNumberDialog(onSuccess, deviceId)),
-  callService: (callTypes) => onDemand(() => import('../dialog/call_service_dialog'), (m) => m.callServiceDialog(callTypes)),
-  memberLogin: () => onDemand(() => import('../dialog/login_dialog'), (m) => m.loginDialog()),
+  setTableNumber: (onSuccess, deviceId) =>
+    onDemand(
+      () => import('../dialog/set_table_num_dialog'),
+      (m) => m.setTableNumberDialog(onSuccess, deviceId),
+    ),
+  callService: (callTypes) =>
+    onDemand(
+      () => import('../dialog/call_service_dialog'),
+      (m) => m.callServiceDialog(callTypes),
+    ),
+  memberLogin: () =>
+    onDemand(
+      () => import('../dialog/login_dialog'),
+      (m) => m.loginDialog(),
+    ),
 };
 
 /** A second tap within this time counts as a double tap. */
@@ -106,7 +118,11 @@ function ScrollingTips({ text: tips }: { text: string }) {
 
 export function HeaderModule(props: HeaderModuleProps) {
   const state = useViewState(() => new HeaderModuleState(dialogs), props);
-  const showMember = useSyncExternalStore(memberDisplay.subscribe, () => memberDisplay.value, () => memberDisplay.value);
+  const showMember = useSyncExternalStore(
+    memberDisplay.subscribe,
+    () => memberDisplay.value,
+    () => memberDisplay.value,
+  );
   const lastTap = useRef(0);
   const s = S.of();
   const bound = state.tableId !== '';
@@ -121,7 +137,13 @@ export function HeaderModule(props: HeaderModuleProps) {
     }
   };
 
-  const label = (size: number) => ({ color: '#FFFFFF', fontFamily: 'pf_m', fontSize: setFont(size), whiteSpace: 'pre-line' as const, textAlign: 'center' as const });
+  const label = (size: number) => ({
+    color: '#FFFFFF',
+    fontFamily: 'pf_m',
+    fontSize: setFont(size),
+    whiteSpace: 'pre-line' as const,
+    textAlign: 'center' as const,
+  });
 
   const member = state.memberUser ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16) }}>
@@ -146,13 +168,18 @@ export function HeaderModule(props: HeaderModuleProps) {
       </button>
     </div>
   ) : (
-    <div role="button" onClick={() => state.memberAction()} style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), cursor: 'pointer' }}>
+    <div
+      role="button"
+      onClick={() => state.memberAction()}
+      style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), cursor: 'pointer' }}
+    >
       {assetImage(setWidth(68), 'assets/images/publics/avatar.png', { width: setWidth(68) })}
       <span style={label(26)}>{s.loginNumber}</span>
     </div>
   );
 
-  const mealIcon = state.mealType === 0 || state.mealType === 1 ? 'assets/images/home/dishes_white.png' : 'assets/images/home/buffet_white.png';
+  const mealIcon =
+    state.mealType === 0 || state.mealType === 1 ? 'assets/images/home/dishes_white.png' : 'assets/images/home/buffet_white.png';
   const mealLabel = state.mealType === 0 ? '--' : state.mealType === 1 ? s.headerMealOrder : s.headerMealBuffet;
   const dinersLabel = state.adultNum < 1 ? '--' : `${state.adultNum}${s.headerPerson}`;
 
@@ -187,7 +214,18 @@ export function HeaderModule(props: HeaderModuleProps) {
         >
           {bound ? (
             <>
-              <span style={{ ...label(44), fontFamily: 'pf_b', fontWeight: 'bold', lineHeight: 1.1, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span
+                style={{
+                  ...label(44),
+                  fontFamily: 'pf_b',
+                  fontWeight: 'bold',
+                  lineHeight: 1.1,
+                  maxWidth: '100%',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {state.tableIdName}
               </span>
               <span style={label(22)}>{s.numberTable}</span>
@@ -200,8 +238,22 @@ export function HeaderModule(props: HeaderModuleProps) {
       </div>
       {bound && props.warmTips !== '' ? <ScrollingTips text={props.warmTips} /> : <div style={{ flex: 1 }} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(40), flexShrink: 0 }}>
-        <IconLabelWidget icon={mealIcon} iconWidth={setWidth(40)} iconHeight={setWidth(40)} label={mealLabel} labelColor="#FFFFFF" labelFontSize={setFont(26)} />
-        <IconLabelWidget icon="assets/images/home/adult.png" iconWidth={setWidth(40)} iconHeight={setWidth(40)} label={dinersLabel} labelColor="#FFFFFF" labelFontSize={setFont(26)} />
+        <IconLabelWidget
+          icon={mealIcon}
+          iconWidth={setWidth(40)}
+          iconHeight={setWidth(40)}
+          label={mealLabel}
+          labelColor="#FFFFFF"
+          labelFontSize={setFont(26)}
+        />
+        <IconLabelWidget
+          icon="assets/images/home/adult.png"
+          iconWidth={setWidth(40)}
+          iconHeight={setWidth(40)}
+          label={dinersLabel}
+          labelColor="#FFFFFF"
+          labelFontSize={setFont(26)}
+        />
         <button
           type="button"
           onClick={() => state.callService()}

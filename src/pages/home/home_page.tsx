@@ -11,7 +11,11 @@ import { HomePageState, type HomePageDialogs } from './home_page_state';
 
 // The update dialog is fetched when an update is offered.
 const homePageDialogs: HomePageDialogs = {
-  updateApp: (details) => onDemand(() => import('../../common/custom_components/update_dialog'), (m) => m.updateAppDialog(details)),
+  updateApp: (details) =>
+    onDemand(
+      () => import('../../common/custom_components/update_dialog'),
+      (m) => m.updateAppDialog(details),
+    ),
 };
 
 // The table opening and ordering pages, with everything only they use, load when they first show.

@@ -36,7 +36,14 @@ let bridge: FakeHostBridge;
 let socketInit: Mock<() => Promise<void>>;
 let state: HomePageState | undefined;
 
-const watched: EventClass<object>[] = [SwitchTable, ChangeOrderInfo, ChangeUserBanner, ChangeDevice, SendVideoPlay, AppLifecycleStateResumed];
+const watched: EventClass<object>[] = [
+  SwitchTable,
+  ChangeOrderInfo,
+  ChangeUserBanner,
+  ChangeDevice,
+  SendVideoPlay,
+  AppLifecycleStateResumed,
+];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -99,12 +106,20 @@ async function start() {
 const firedOf = <E extends object>(type: EventClass<E>) => fired.filter((e): e is E => e instanceof type);
 
 function tableListOk(storeUser: Record<string, unknown> = {}) {
-  return { code: 1, msg: 'ok', data: { store_user: { id: 7, merchantUser: { merchant_code: 'M-1', member_show: 2 }, ...storeUser }, list: [] } };
+  return {
+    code: 1,
+    msg: 'ok',
+    data: { store_user: { id: 7, merchantUser: { merchant_code: 'M-1', member_show: 2 }, ...storeUser }, list: [] },
+  };
 }
 
 const openOrder = { order_id: 900, type: 2, adult_num: 2, children_num: 0, reservation_status: 1 };
 
-function tableInfoOk({ tableOpen, store = {}, memberShow }: { tableOpen?: Record<string, unknown> | null; store?: Record<string, unknown>; memberShow?: unknown } = {}) {
+function tableInfoOk({
+  tableOpen,
+  store = {},
+  memberShow,
+}: { tableOpen?: Record<string, unknown> | null; store?: Record<string, unknown>; memberShow?: unknown } = {}) {
   return {
     code: 1,
     msg: 'ok',
@@ -140,7 +155,10 @@ describe('start-up', () => {
   it('opens the update dialog with the offered version, and none for a null or wrong-typed one', async () => {
     answers.checkVersion = {
       code: 1,
-      data: { versionData: { new_version: '2.0.0', package_size: '12MB', upgrade_text: 'a\nb', download_url: 'http://x/a.apk', enforce: 1 }, versionMatch: 0 },
+      data: {
+        versionData: { new_version: '2.0.0', package_size: '12MB', upgrade_text: 'a\nb', download_url: 'http://x/a.apk', enforce: 1 },
+        versionMatch: 0,
+      },
     };
     await start();
     expect(updateAppDialog).toHaveBeenCalledWith({
@@ -195,7 +213,11 @@ describe('store binding check', () => {
   });
 
   it('stores the store, the merchant and the member flag, and broadcasts the banner settings', async () => {
-    answers.tableList = tableListOk({ pad_not_order_image_text: 'http://x/bg.png', welcome_image_text: ['http://x/1.png', 'http://x/2.png'], welcome_type: 1 });
+    answers.tableList = tableListOk({
+      pad_not_order_image_text: 'http://x/bg.png',
+      welcome_image_text: ['http://x/1.png', 'http://x/2.png'],
+      welcome_type: 1,
+    });
     const s = await start();
     const p = await prefs();
     expect(p.getString('storeId')).toBe('7');
@@ -242,7 +264,11 @@ describe('store binding check', () => {
 
   it.each([
     ['store id of the wrong type', { id: { x: 1 } }, { storeId: undefined, language: undefined, banner: 0 }],
-    ['member flag of the wrong type', { merchantUser: { merchant_code: 'M-9', member_show: '2' } }, { storeId: '7', language: undefined, banner: 0 }],
+    [
+      'member flag of the wrong type',
+      { merchantUser: { merchant_code: 'M-9', member_show: '2' } },
+      { storeId: '7', language: undefined, banner: 0 },
+    ],
     ['welcome pictures not a list', { welcome_image_text: 'http://x/1.png' }, { storeId: '7', language: 'ja', banner: 0 }],
   ])('a %s ends the handling at that field', async (_, storeUser, expected) => {
     answers.tableList = tableListOk(storeUser);
@@ -279,7 +305,13 @@ describe('table state load', () => {
     answers.tableInfo = tableInfoOk({ tableOpen: openOrder, store: { currency: undefined }, memberShow: 2 });
     const s = await start();
     const p = await prefs();
-    expect(['zh', 'ja', 'vi', 'ko', 'en'].map((l) => p.getString(`serviceTitle_${l}`))).toEqual(['服务费', 'サービス料', 'Phí', '봉사료', 'Service']);
+    expect(['zh', 'ja', 'vi', 'ko', 'en'].map((l) => p.getString(`serviceTitle_${l}`))).toEqual([
+      '服务费',
+      'サービス料',
+      'Phí',
+      '봉사료',
+      'Service',
+    ]);
     expect(p.getString('currency')).toBe('null');
     expect(p.getBool('isBuffet')).toBe(true);
     expect(p.getString('orderId')).toBe('900');
@@ -484,7 +516,11 @@ describe('store events', () => {
     ['openTableSuccess for another table', { type: 'openTableSuccess', store_table: ['13'] }, []],
     ['serveDishes for this table', { type: 'serveDishes', store_table: ['12'] }, ['ChangeOrderInfo']],
     ['delTable for this table', { type: 'delTable', store_table: ['12'] }, ['SwitchTable']],
-    ['changeUserBanner without tables', { type: 'changeUserBanner', welcome_type: 2, welcome_video: 'http://x/v.mp4' }, ['ChangeUserBanner']],
+    [
+      'changeUserBanner without tables',
+      { type: 'changeUserBanner', welcome_type: 2, welcome_video: 'http://x/v.mp4' },
+      ['ChangeUserBanner'],
+    ],
     ['heartbeat', { type: 'heartbeat', store_table: ['12'] }, []],
     ['a type that is not text', { type: 5, store_table: ['12'] }, []],
   ];

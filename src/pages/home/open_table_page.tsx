@@ -13,8 +13,16 @@ import { OpenTablePageState, type BuffetPlan, type OpenTablePageDialogs } from '
 
 // Each dialog is fetched on its first use.
 const openTablePageDialogs: OpenTablePageDialogs = {
-  confirm: (...args) => onDemand(() => import('../../common/custom_alert_dialog'), (m) => m.customAlertDialog(...args)),
-  giftOptions: (...args) => onDemand(() => import('../common/open_table_gift_options_popup'), (m) => m.openTableSelectSpecPopup(...args)),
+  confirm: (...args) =>
+    onDemand(
+      () => import('../../common/custom_alert_dialog'),
+      (m) => m.customAlertDialog(...args),
+    ),
+  giftOptions: (...args) =>
+    onDemand(
+      () => import('../common/open_table_gift_options_popup'),
+      (m) => m.openTableSelectSpecPopup(...args),
+    ),
   infomercial: (pictureUrl, onAgree) => {
     // closing before the dialog has arrived keeps it from opening
     let route: { close: () => void } | undefined;
@@ -126,13 +134,17 @@ export function OpenTablePage() {
         >
           {textOrEmpty(plan.title_text)}
         </span>
-        <span style={{ fontFamily: 'pf_m', fontSize: setFont(22), marginTop: setWidth(12), color: chosen ? '#ffffff' : '#666666' }}>{priceLine(plan)}</span>
+        <span style={{ fontFamily: 'pf_m', fontSize: setFont(22), marginTop: setWidth(12), color: chosen ? '#ffffff' : '#666666' }}>
+          {priceLine(plan)}
+        </span>
       </button>
     );
   };
 
   const dinersColumn = (
-    <div style={{ width: setWidth(state.chosenMealType === 2 ? 460 : 560), display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      style={{ width: setWidth(state.chosenMealType === 2 ? 460 : 560), display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       <input
         readOnly
         tabIndex={-1}
@@ -209,16 +221,31 @@ export function OpenTablePage() {
               {s.back}
             </button>
           )}
-          <div style={{ flex: '1 0.001 auto', minWidth: 0, textAlign: 'center', fontFamily: 'pf_b', fontSize: setFont(36), color: '#1B1B1B', lineHeight: `${setWidth(44)}px` }}>
+          <div
+            style={{
+              flex: '1 0.001 auto',
+              minWidth: 0,
+              textAlign: 'center',
+              fontFamily: 'pf_b',
+              fontSize: setFont(36),
+              color: '#1B1B1B',
+              lineHeight: `${setWidth(44)}px`,
+            }}
+          >
             {s.chooseMealPerson}
           </div>
           {state.isBuffet && (
-            <div aria-hidden style={{ flex: '0 1000 auto', minWidth: 0, marginRight: setWidth(-10), overflow: 'hidden', visibility: 'hidden' }}>
+            <div
+              aria-hidden
+              style={{ flex: '0 1000 auto', minWidth: 0, marginRight: setWidth(-10), overflow: 'hidden', visibility: 'hidden' }}
+            >
               <div style={backPillStyle()}>{s.back}</div>
             </div>
           )}
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: buffet ? 'space-between' : 'center', marginTop: setWidth(30) }}>
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: buffet ? 'space-between' : 'center', marginTop: setWidth(30) }}
+        >
           {buffet && (
             <div
               data-testid="plan-list"
@@ -244,10 +271,23 @@ export function OpenTablePage() {
   return (
     <div className="open_table_page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {state.backgroundImage !== '' && (
-        <div data-testid="open-table-background" style={{ position: 'absolute', left: 0, top: 0 }}>{imageWidget({ url: state.backgroundImage, width: '100vw', height: setWidth(960), fit: 'fitWidth' })}</div>
+        <div data-testid="open-table-background" style={{ position: 'absolute', left: 0, top: 0 }}>
+          {imageWidget({ url: state.backgroundImage, width: '100vw', height: setWidth(960), fit: 'fitWidth' })}
+        </div>
       )}
       {layer !== null && (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{layer}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.6)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {layer}
+        </div>
       )}
     </div>
   );

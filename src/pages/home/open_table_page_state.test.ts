@@ -34,7 +34,13 @@ const plans = [
     title_text: 'Premium',
     person_price: 4980,
     person_count: 2,
-    gift_commodity: [{ id: 601, title_text: 'Steak', specList: [{ id: 1, title_text: 'Doneness', is_multiple: 1, sonList: [{ id: 5, title_text: 'Rare' }] }] }],
+    gift_commodity: [
+      {
+        id: 601,
+        title_text: 'Steak',
+        specList: [{ id: 1, title_text: 'Doneness', is_multiple: 1, sonList: [{ id: 5, title_text: 'Rare' }] }],
+      },
+    ],
   },
 ];
 
@@ -69,7 +75,6 @@ setupMswServer(
   answer('openTable', () => openTableAnswer),
   answer('openCall', () => ({ code: 1, msg: 'called' })),
 );
-
 
 let state: OpenTablePageState;
 const fired: string[] = [];

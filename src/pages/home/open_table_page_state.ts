@@ -258,10 +258,15 @@ export class OpenTablePageState extends ViewState {
     const plan = this.chosenPlan;
     const gifts = giftDishesOf(plan);
     if (gifts.some((g) => specListOf(g).length > 0)) {
-      this.dialogs.giftOptions(String(this.chosenPlanId), textOrEmpty(plan?.title_text), (items) => {
-        logPrint(`赠送的菜品选择>>>>>>>>>>>${JSON.stringify(items)}`);
-        void this.confirmOpenTable(items, diners);
-      }, gifts);
+      this.dialogs.giftOptions(
+        String(this.chosenPlanId),
+        textOrEmpty(plan?.title_text),
+        (items) => {
+          logPrint(`赠送的菜品选择>>>>>>>>>>>${JSON.stringify(items)}`);
+          void this.confirmOpenTable(items, diners);
+        },
+        gifts,
+      );
       return;
     }
     void this.confirmOpenTable([], diners);
@@ -286,29 +291,32 @@ export class OpenTablePageState extends ViewState {
         toasts(msgOf(answer));
         return;
       }
-      await handleAnswer(async () => {
-        const orderId = JsonReader.of(answer.data).reqTextForm('order_id');
-        await prefs.setString(PrefKeys.orderId, orderId);
-        await prefs.setInt(PrefKeys.mealType, this.chosenMealType);
-        // Whatever the advertisement does, the inputs are reset for the next guests.
-        this.timeout(() => this.resetInputs(), resetInputsMs);
-        if (this.isInfomercial === 2) {
-          const dialog = this.dialogs.infomercial(this.infomercialContent, () => {
-            logPrint('我知道了');
+      await handleAnswer(
+        async () => {
+          const orderId = JsonReader.of(answer.data).reqTextForm('order_id');
+          await prefs.setString(PrefKeys.orderId, orderId);
+          await prefs.setInt(PrefKeys.mealType, this.chosenMealType);
+          // Whatever the advertisement does, the inputs are reset for the next guests.
+          this.timeout(() => this.resetInputs(), resetInputsMs);
+          if (this.isInfomercial === 2) {
+            const dialog = this.dialogs.infomercial(this.infomercialContent, () => {
+              logPrint('我知道了');
+              this.announceOpening();
+              showLoading(S.of().loading);
+              this.timeout(() => {
+                void EasyLoading.dismiss();
+                dialog.close();
+              }, infomercialCloseMs);
+            });
+          } else {
             this.announceOpening();
-            showLoading(S.of().loading);
-            this.timeout(() => {
-              void EasyLoading.dismiss();
-              dialog.close();
-            }, infomercialCloseMs);
-          });
-        } else {
-          this.announceOpening();
-        }
-      }, () => {
-        // The table may well be open on the back end: the table state, reloaded, leads on by the page rule.
-        eventBus.fire(new SwitchTable());
-      });
+          }
+        },
+        () => {
+          // The table may well be open on the back end: the table state, reloaded, leads on by the page rule.
+          eventBus.fire(new SwitchTable());
+        },
+      );
     } finally {
       this.opening = false;
     }

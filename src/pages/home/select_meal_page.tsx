@@ -57,7 +57,16 @@ export function SelectMealPage() {
           {state.buffetEndPicture !== '' ? (
             imageWidget({ width: '100%', height: '100%', url: state.buffetEndPicture, borderRadius: setWidth(16) })
           ) : (
-            <div style={{ color: '#FFFFFF', fontFamily: 'pf_m', fontSize: setFont(40), lineHeight: 1.4, textAlign: 'center', padding: `0 ${setWidth(120)}px` }}>
+            <div
+              style={{
+                color: '#FFFFFF',
+                fontFamily: 'pf_m',
+                fontSize: setFont(40),
+                lineHeight: 1.4,
+                textAlign: 'center',
+                padding: `0 ${setWidth(120)}px`,
+              }}
+            >
               {S.of().timeTips2}
             </div>
           )}

@@ -1,7 +1,18 @@
 import { storeEventActions, type StoreEventAction } from './store_event_dispatch';
 
 const tableId = '12';
-const switchTable = ['changeTable', 'cancelTable', 'clearTable', 'openTableSuccess', 'bindTableUserSuccess', 'changeOrderType', 'changeTableDetails', 'combineTable', 'paySuccess', 'reservation'];
+const switchTable = [
+  'changeTable',
+  'cancelTable',
+  'clearTable',
+  'openTableSuccess',
+  'bindTableUserSuccess',
+  'changeOrderType',
+  'changeTableDetails',
+  'combineTable',
+  'paySuccess',
+  'reservation',
+];
 const orderInfo = ['cancelDish', 'changeDish', 'adjustTime', 'waiterAddOrderDish', 'serveDishes'];
 
 type Row = [string, unknown, StoreEventAction['kind'][]];
@@ -41,7 +52,13 @@ describe('store event dispatch', () => {
   });
 
   it('hands the whole message on as the banner settings', () => {
-    const message = { type: 'changeUserBanner', welcome_type: 2, welcome_image: '', welcome_video: 'http://x/v.mp4', pad_not_order_image: '' };
+    const message = {
+      type: 'changeUserBanner',
+      welcome_type: 2,
+      welcome_image: '',
+      welcome_video: 'http://x/v.mp4',
+      pad_not_order_image: '',
+    };
     expect(storeEventActions(message, tableId)).toEqual([{ kind: 'changeUserBanner', bannerData: message }]);
   });
 

@@ -1,6 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import {
+  captureOverlay,
+  resetAppSingletons,
+  setupMswServer,
+  setupUserWithFakeTimers,
+  type OverlayCapture,
+  type TestUser,
+} from '../../../test/support';
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -22,7 +29,11 @@ beforeEach(() => {
   user = setupUserWithFakeTimers();
   secure = resetAppSingletons();
   bodies = [];
-  loginAnswer = () => ({ code: 1, msg: 'Logged in', data: { userInfo: { id: 31, token: 'tok-xyz', nickname: 'Staff One', avatar: 'http://pics/s.png' } } });
+  loginAnswer = () => ({
+    code: 1,
+    msg: 'Logged in',
+    data: { userInfo: { id: 31, token: 'tok-xyz', nickname: 'Staff One', avatar: 'http://pics/s.png' } },
+  });
   overlay = captureOverlay();
   server.use(
     http.post(apiHost + Api.apiServiceUrl.login, async ({ request }) => {
@@ -82,7 +93,12 @@ describe('staff login page', () => {
     await vi.waitFor(() => expect(overlay.successes).toEqual([['Logged in', EasyLoadingMaskType.clear]]));
     expect(bodies).toEqual([{ username: ' staff01', password: 'staff-pass ', keep: false, notCaptcha: true }]);
     const prefs = await SharedPreferences.getInstance();
-    expect([prefs.getString('uid'), prefs.getString('token'), prefs.getString('nickname'), prefs.getString('avatar')]).toEqual(['31', 'tok-xyz', 'Staff One', 'http://pics/s.png']);
+    expect([prefs.getString('uid'), prefs.getString('token'), prefs.getString('nickname'), prefs.getString('avatar')]).toEqual([
+      '31',
+      'tok-xyz',
+      'Staff One',
+      'http://pics/s.png',
+    ]);
     expect(secure.values.get('token')).toBe('tok-xyz');
     expect(localStorage.getItem('prefs.token')).toBeNull();
     expect(lines.filter((l) => l.includes('tok-xyz') || l.includes('staff-pass'))).toEqual([]);

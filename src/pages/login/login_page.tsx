@@ -64,7 +64,17 @@ function InputRow({
           type="button"
           aria-label="clear"
           onClick={() => onChange('')}
-          style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            minWidth: 44,
+            minHeight: 44,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           {assetImage(setWidth(28), 'assets/images/del_round_icon.png', { width: setWidth(28) })}
         </button>
@@ -93,7 +103,13 @@ export function LoginPage() {
             justifyContent: 'center',
           }}
         >
-          <InputRow icon="assets/images/account.png" hint={s.pleaseEnterAccount} value={state.account} showClear={state.showAccountClear} onChange={(t) => state.setAccount(t)} />
+          <InputRow
+            icon="assets/images/account.png"
+            hint={s.pleaseEnterAccount}
+            value={state.account}
+            showClear={state.showAccountClear}
+            onChange={(t) => state.setAccount(t)}
+          />
           <InputRow
             icon="assets/images/password.png"
             hint={s.pleaseEnterPassword}

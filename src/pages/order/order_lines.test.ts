@@ -1,6 +1,14 @@
 import { S } from '../../generated/l10n';
 import { JsonReader } from '../../utils/json_reader';
-import { againOrderAction, buildDisplayLines, kitchenState, lineTotals, serviceTitleFromResponse, showsAgainOrder, type OrderDisplayLine } from './order_lines';
+import {
+  againOrderAction,
+  buildDisplayLines,
+  kitchenState,
+  lineTotals,
+  serviceTitleFromResponse,
+  showsAgainOrder,
+  type OrderDisplayLine,
+} from './order_lines';
 
 const s = () => S.of();
 
@@ -44,8 +52,16 @@ describe('order display lines', () => {
   it.each([
     ['no seat price', { person_count: 4, meal_price: 0 }, undefined],
     ['an empty seat record', {}, undefined],
-    ['a titled seat charge', { title: 'Premium plan', person_count: 4, meal_price: 1500 }, { title: 'Premium plan', num: '4', price: '1500', adult_num: '4' }],
-    ['an untitled seat charge in texts', { person_count: '2', meal_price: '800' }, { title: 'seatFee', num: '2', price: '800', adult_num: '2' }],
+    [
+      'a titled seat charge',
+      { title: 'Premium plan', person_count: 4, meal_price: 1500 },
+      { title: 'Premium plan', num: '4', price: '1500', adult_num: '4' },
+    ],
+    [
+      'an untitled seat charge in texts',
+      { person_count: '2', meal_price: '800' },
+      { title: 'seatFee', num: '2', price: '800', adult_num: '2' },
+    ],
     ['no person count', { meal_price: 500 }, { title: 'seatFee', num: '0', price: '500', adult_num: '0' }],
   ])('seat line for %s', (_, mealInfo, expected) => {
     const [first] = lines({ meal_info: mealInfo });
@@ -67,26 +83,55 @@ describe('order display lines', () => {
   it('puts the seat line first, then the extensions, then the order lines', () => {
     const out = lines({
       meal_info: { person_count: 2, meal_price: 1000 },
-      buffet_add_info: [{ title_text: 'Extension', add_time: 30, count: 2, add_price: 600 }, { title_text: 'Short', add_time: '10', count: 1 }],
+      buffet_add_info: [
+        { title_text: 'Extension', add_time: 30, count: 2, add_price: 600 },
+        { title_text: 'Short', add_time: '10', count: 1 },
+      ],
       orderList: [dish()],
     });
     expect(out.map((l) => l.type)).toEqual(['position', 'add_time', 'add_time', 'dishes']);
-    expect(out[1]).toMatchObject({ title: s().addDuration, specs_title: `Extension：30${s().minutes}`, num: '2', price: '600', make_status: -1 });
+    expect(out[1]).toMatchObject({
+      title: s().addDuration,
+      specs_title: `Extension：30${s().minutes}`,
+      num: '2',
+      price: '600',
+      make_status: -1,
+    });
     expect(out[2]).toMatchObject({ price: '0', specs_title: `Short：10${s().minutes}` });
   });
 
   it.each([
-    ['a dish', dish(), { type: 'dishes', title: 'Ramen', thumbnail: 'http://pics/ramen.png', specs_title: 'Large', num: '2', price: '600' }],
+    [
+      'a dish',
+      dish(),
+      { type: 'dishes', title: 'Ramen', thumbnail: 'http://pics/ramen.png', specs_title: 'Large', num: '2', price: '600' },
+    ],
     ['a dish without options', dish({ commodity_spec_text: null }), { specs_title: '' }],
-    ['a dish added by hand', { dish_type: 3, dish_name: 'Edamame', num: 1, price: 380, make_status: 1, commodity: null }, { type: 'add_dishes', title: 'Edamame', thumbnail: '', specs_title: '', price: '380' }],
-    ['a set meal', setMeal(), { type: 'package_dishes', title: 'Lunch set', thumbnail: 'http://pics/set.png', specs_title: '', price: '1200' }],
-    ['a weighed dish not weighed yet', dish({ is_weigh_commodity: 2, make_status: 5, num: 1, price: 900 }), { price: '900', specs_title: 'Large' }],
+    [
+      'a dish added by hand',
+      { dish_type: 3, dish_name: 'Edamame', num: 1, price: 380, make_status: 1, commodity: null },
+      { type: 'add_dishes', title: 'Edamame', thumbnail: '', specs_title: '', price: '380' },
+    ],
+    [
+      'a set meal',
+      setMeal(),
+      { type: 'package_dishes', title: 'Lunch set', thumbnail: 'http://pics/set.png', specs_title: '', price: '1200' },
+    ],
+    [
+      'a weighed dish not weighed yet',
+      dish({ is_weigh_commodity: 2, make_status: 5, num: 1, price: 900 }),
+      { price: '900', specs_title: 'Large' },
+    ],
     [
       'a weighed dish once weighed',
       dish({ is_weigh_commodity: 2, commodity_weigh: 250, weigh_commodity_total_price: 750, num: 1, price: 900 }),
       { price: '750', specs_title: `Large、${S.of().weight}:250g` },
     ],
-    ['a weighed dish without options', dish({ is_weigh_commodity: 2, commodity_weigh: 120, weigh_commodity_total_price: 360, commodity_spec_text: '' }), { specs_title: `${S.of().weight}:120g` }],
+    [
+      'a weighed dish without options',
+      dish({ is_weigh_commodity: 2, commodity_weigh: 120, weigh_commodity_total_price: 360, commodity_spec_text: '' }),
+      { specs_title: `${S.of().weight}:120g` },
+    ],
     ['an unknown dish type', { dish_type: 9, num: 1, price: 100 }, { type: '', title: '', price: '100' }],
   ])('%s', (_, line, expected) => {
     expect(one(line)).toMatchObject(expected);
@@ -107,8 +152,20 @@ describe('order totals', () => {
   it.each([
     ['dishes and a seat charge', [dish(), dish({ num: 1, price: 500 })], { meal_info: { person_count: 3, meal_price: 1500 } }, 6, '2600'],
     ['a refunded line counts for nothing', [dish(), dish({ make_status: 4, num: 5 })], {}, 2, '600'],
-    ['a dish still to be weighed counts as an item but adds no amount', [dish(), dish({ is_weigh_commodity: 2, make_status: 5, num: 1, price: 900 })], {}, 3, '600'],
-    ['a weighed dish adds its weighed price', [dish({ is_weigh_commodity: 2, commodity_weigh: 250, weigh_commodity_total_price: 750, num: 1 })], {}, 1, '750'],
+    [
+      'a dish still to be weighed counts as an item but adds no amount',
+      [dish(), dish({ is_weigh_commodity: 2, make_status: 5, num: 1, price: 900 })],
+      {},
+      3,
+      '600',
+    ],
+    [
+      'a weighed dish adds its weighed price',
+      [dish({ is_weigh_commodity: 2, commodity_weigh: 250, weigh_commodity_total_price: 750, num: 1 })],
+      {},
+      1,
+      '750',
+    ],
     ['extensions count with their count', [], { buffet_add_info: [{ title_text: 'x', add_time: 30, count: 2, add_price: 600 }] }, 2, '600'],
   ])('%s', (_, orderList, extra, totalNum, totalPrice) => {
     expect(lineTotals(lines({ ...extra, orderList }))).toEqual({ totalNum, totalPrice });
@@ -116,12 +173,23 @@ describe('order totals', () => {
 });
 
 describe('service fee title', () => {
-  const titles = { service_title: '服务费', service_title_jp: 'サービス料', service_title_rk: '봉사료', service_title_en: 'Service', service_title_vm: 'Phí' };
+  const titles = {
+    service_title: '服务费',
+    service_title_jp: 'サービス料',
+    service_title_rk: '봉사료',
+    service_title_en: 'Service',
+    service_title_vm: 'Phí',
+  };
   it.each([
     ['the language key first', { ...titles, service_title_text: 'Other' }, 'ko', '봉사료'],
     ['Japanese for an unknown language', titles, 'fr', 'サービス料'],
     ['the neutral title when the language has none', { service_title_text: ' Fee ', serviceTitle: 'Later' }, 'en', 'Fee'],
-    ['a nested object when data has none', { order: { id: 1 }, store: [{ x: 1 }, { service_title_en: 'Table charge' }] }, 'en', 'Table charge'],
+    [
+      'a nested object when data has none',
+      { order: { id: 1 }, store: [{ x: 1 }, { service_title_en: 'Table charge' }] },
+      'en',
+      'Table charge',
+    ],
     ['a blank title as empty', { service_title_en: '   ', nested: { serviceTitle: 'Cover' } }, 'en', 'Cover'],
     ['a number in its text form', { service_title_jp: 5 }, 'ja', '5'],
     ['nothing found', { order: { orderList: [] } }, 'ja', ''],
@@ -154,7 +222,11 @@ describe('order again', () => {
   it.each([
     ['a dish without options', dish(), 'addCart'],
     ['a dish with options', dish({ commodity: { id: 12, is_specs: 2 } }), 'dishDialog'],
-    ['a dish sold by weight', dish({ is_weigh_commodity: 2, commodity_weigh: 250, commodity: { id: 13, commodity_type: '2', is_specs: 1 } }), 'weighNotice'],
+    [
+      'a dish sold by weight',
+      dish({ is_weigh_commodity: 2, commodity_weigh: 250, commodity: { id: 13, commodity_type: '2', is_specs: 1 } }),
+      'weighNotice',
+    ],
     ['a set meal', setMeal(), 'setMealDialog'],
   ])('%s', (_, line, kind) => {
     const out = one(line);

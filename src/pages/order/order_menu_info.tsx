@@ -41,7 +41,9 @@ function kitchenLabel(state: KitchenState): string {
 function KitchenMark({ state, dot }: { state: KitchenState; dot: number }) {
   return (
     <span data-testid="kitchen-state" style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8) }}>
-      <span style={{ width: setWidth(dot), height: setWidth(dot), borderRadius: setWidth(dot / 2), background: state.color, flexShrink: 0 }} />
+      <span
+        style={{ width: setWidth(dot), height: setWidth(dot), borderRadius: setWidth(dot / 2), background: state.color, flexShrink: 0 }}
+      />
       <span style={{ color: state.color, fontSize: setFont(22), fontFamily: 'pf_m' }}>{kitchenLabel(state)}</span>
     </span>
   );
@@ -66,7 +68,10 @@ function nameStyle(color: string, struck: boolean): CSSProperties {
 function dishPriceView(line: OrderDisplayLine, currencyType: string, color: string): ReactNode {
   const text = isAwaitingWeight(line) ? showMoney(currencyType, '--', { isNumberStr: false }) : showMoney(currencyType, line.price);
   return (
-    <div data-testid="line-price" style={{ width: setWidth(200), flexShrink: 0, textAlign: 'center', color, fontSize: setFont(28), fontFamily: 'pf_m' }}>
+    <div
+      data-testid="line-price"
+      style={{ width: setWidth(200), flexShrink: 0, textAlign: 'center', color, fontSize: setFont(28), fontFamily: 'pf_m' }}
+    >
       {text}
     </div>
   );
@@ -90,14 +95,21 @@ export function OrderMenuInfo({ displayLines, currencyType }: OrderMenuInfoProps
     const onTap = (e?: MouseEvent) => {
       const el = e?.currentTarget as HTMLElement | undefined;
       const box = el?.getBoundingClientRect();
-      const centre = box ? { dx: box.left + box.width / 2, dy: box.top + box.height / 2 } : { dx: window.innerWidth / 2, dy: window.innerHeight / 2 };
+      const centre = box
+        ? { dx: box.left + box.width / 2, dy: box.top + box.height / 2 }
+        : { dx: window.innerWidth / 2, dy: window.innerHeight / 2 };
       state.againOrder(line, centre);
     };
     return (
       <div
         onClickCapture={shows ? (e) => onTap(e) : undefined}
         aria-hidden={!shows}
-        style={{ marginLeft: setWidth(20), flexShrink: 0, visibility: shows ? 'visible' : 'hidden', pointerEvents: shows ? 'auto' : 'none' }}
+        style={{
+          marginLeft: setWidth(20),
+          flexShrink: 0,
+          visibility: shows ? 'visible' : 'hidden',
+          pointerEvents: shows ? 'auto' : 'none',
+        }}
       >
         {commonButton(setWidth(46), () => {}, s.againOrder, {
           fontSize: setFont(24),
@@ -126,11 +138,23 @@ export function OrderMenuInfo({ displayLines, currencyType }: OrderMenuInfoProps
                 ? assetImage(setWidth(120), picture, { width: setWidth(150), fit: 'cover', borderRadius: setWidth(16) })
                 : null}
           </div>
-          <div style={{ flex: 1, minWidth: 0, height: setWidth(120), marginLeft: setWidth(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: setWidth(120),
+              marginLeft: setWidth(20),
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+            }}
+          >
             <div>
               <div style={nameStyle(textColor, refunded)}>{title}</div>
               {checkIsNotEmpty(line.specs_title) && (
-                <div style={{ ...ellipsis2, color: '#999999', fontSize: setFont(22), fontFamily: 'pf_m', marginTop: setWidth(4) }}>{line.specs_title}</div>
+                <div style={{ ...ellipsis2, color: '#999999', fontSize: setFont(22), fontFamily: 'pf_m', marginTop: setWidth(4) }}>
+                  {line.specs_title}
+                </div>
               )}
             </div>
             {line.type === 'position' ? (
@@ -148,13 +172,18 @@ export function OrderMenuInfo({ displayLines, currencyType }: OrderMenuInfoProps
           {dishPriceView(line, currencyType, textColor)}
           {againOrderBtn(line)}
         </Row>
-        {line.type === 'package_dishes' && !refunded && <TableDetailsPackageInfo packageList={line.package_list ?? []} currencyType={currencyType} />}
+        {line.type === 'package_dishes' && !refunded && (
+          <TableDetailsPackageInfo packageList={line.package_list ?? []} currencyType={currencyType} />
+        )}
       </div>
     );
   };
 
   return (
-    <div data-testid="order-lines" style={{ ...MyBehavior, height: '100%', overflowY: 'auto', padding: `0 ${setWidth(30)}px`, boxSizing: 'border-box' }}>
+    <div
+      data-testid="order-lines"
+      style={{ ...MyBehavior, height: '100%', overflowY: 'auto', padding: `0 ${setWidth(30)}px`, boxSizing: 'border-box' }}
+    >
       {displayLines.map(row)}
     </div>
   );
@@ -178,20 +207,60 @@ export function TableDetailsPackageInfo({ packageList, currencyType }: TableDeta
         return (
           <div key={i} data-testid="set-meal-dish">
             <Row>
-              {imageWidget({ height: setWidth(110), width: setWidth(150), url: typeof commodity.images === 'string' ? commodity.images : '', borderRadius: setWidth(16) })}
-              <div style={{ flex: 1, minWidth: 0, height: setWidth(110), marginLeft: setWidth(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+              {imageWidget({
+                height: setWidth(110),
+                width: setWidth(150),
+                url: typeof commodity.images === 'string' ? commodity.images : '',
+                borderRadius: setWidth(16),
+              })}
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  height: setWidth(110),
+                  marginLeft: setWidth(20),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'space-between',
+                }}
+              >
                 <div>
-                  <div style={nameStyle(refunded ? '#bbbbbb' : '#000000', refunded)}>{typeof commodity.title_text === 'string' ? commodity.title_text : ''}</div>
+                  <div style={nameStyle(refunded ? '#bbbbbb' : '#000000', refunded)}>
+                    {typeof commodity.title_text === 'string' ? commodity.title_text : ''}
+                  </div>
                   {specText !== '' && (
-                    <div style={{ ...ellipsis2, color: refunded ? '#bbbbbb' : '#666666', fontSize: setFont(20), fontFamily: 'pf_m', marginTop: setWidth(4) }}>{specText}</div>
+                    <div
+                      style={{
+                        ...ellipsis2,
+                        color: refunded ? '#bbbbbb' : '#666666',
+                        fontSize: setFont(20),
+                        fontFamily: 'pf_m',
+                        marginTop: setWidth(4),
+                      }}
+                    >
+                      {specText}
+                    </div>
                   )}
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
-                  <span style={{ color: '#000000', fontSize: setFont(28), fontFamily: 'pf_m' }}>{`x${dish.num === undefined || dish.num === null ? '' : textOf(dish.num)}`}</span>
+                  <span
+                    style={{ color: '#000000', fontSize: setFont(28), fontFamily: 'pf_m' }}
+                  >{`x${dish.num === undefined || dish.num === null ? '' : textOf(dish.num)}`}</span>
                   <KitchenMark state={kitchen} dot={10} />
                 </div>
               </div>
-              <div style={{ width: setWidth(200), flexShrink: 0, textAlign: 'center', color: '#000000', fontSize: setFont(28), fontFamily: 'pf_m' }}>{showMoney(currencyType, 0)}</div>
+              <div
+                style={{
+                  width: setWidth(200),
+                  flexShrink: 0,
+                  textAlign: 'center',
+                  color: '#000000',
+                  fontSize: setFont(28),
+                  fontFamily: 'pf_m',
+                }}
+              >
+                {showMoney(currencyType, 0)}
+              </div>
               <div style={{ width: setWidth(100), marginLeft: setWidth(20), flexShrink: 0 }} />
             </Row>
           </div>

@@ -1,6 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type OverlayCapture, type TestUser } from '../../../test/support';
+import {
+  captureOverlay,
+  resetAppSingletons,
+  setupMswServer,
+  setupUserWithFakeTimers,
+  type OverlayCapture,
+  type TestUser,
+} from '../../../test/support';
 import { NavigatorView } from '../../common/navigator';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -37,8 +44,26 @@ function data(over: Record<string, unknown> = {}, order: Record<string, unknown>
       advance_price: 0,
       meal_info: { person_count: 2, meal_price: 0 },
       orderList: [
-        { dish_type: 1, num: 2, price: 300, make_status: 1, cart_type: 1, is_weigh_commodity: 1, commodity_weigh: 0, commodity: { id: 11, title_text: 'Ramen', images: 'http://pics/r.png', is_specs: 1 } },
-        { dish_type: 1, num: 1, price: 900, make_status: 5, cart_type: 2, is_weigh_commodity: 2, commodity_weigh: 0, commodity: { id: 12, title_text: 'Tuna', commodity_type: '2' } },
+        {
+          dish_type: 1,
+          num: 2,
+          price: 300,
+          make_status: 1,
+          cart_type: 1,
+          is_weigh_commodity: 1,
+          commodity_weigh: 0,
+          commodity: { id: 11, title_text: 'Ramen', images: 'http://pics/r.png', is_specs: 1 },
+        },
+        {
+          dish_type: 1,
+          num: 1,
+          price: 900,
+          make_status: 5,
+          cart_type: 2,
+          is_weigh_commodity: 2,
+          commodity_weigh: 0,
+          commodity: { id: 12, title_text: 'Tuna', commodity_type: '2' },
+        },
       ],
       ...order,
     },
@@ -264,16 +289,15 @@ describe('order lines', () => {
   });
 
   it('lists the dishes of a set meal at 0 each, but none under a refunded one', async () => {
-    replies.orderDetail = () => ({ code: 1, data: data({}, { orderList: [setMeal(2), { ...setMeal(4), package_info: { title_text: 'Refunded set' } }] }) });
+    replies.orderDetail = () => ({
+      code: 1,
+      data: data({}, { orderList: [setMeal(2), { ...setMeal(4), package_info: { title_text: 'Refunded set' } }] }),
+    });
     await renderPage();
     await vi.waitFor(() => expect(screen.getAllByTestId('order-line')).toHaveLength(2));
     const [kept, refunded] = screen.getAllByTestId('order-line');
     const dishes = within(kept).getAllByTestId('set-meal-dish');
-    expect(dishes.map((d) => d.textContent)).toEqual([
-      `Ricex1${s().statusOrder2}￥0`,
-      'SoupMisox1￥0',
-      'Teax2￥0',
-    ]);
+    expect(dishes.map((d) => d.textContent)).toEqual([`Ricex1${s().statusOrder2}￥0`, 'SoupMisox1￥0', 'Teax2￥0']);
     expect(within(refunded).queryByTestId('set-meal-dish')).toBeNull();
     expect(within(refunded).getByText(s().statusOrder3)).toBeInTheDocument();
     expect(within(refunded).getByText('Refunded set')).toHaveStyle({ textDecoration: 'line-through' });
@@ -296,16 +320,41 @@ describe('order lines', () => {
   });
 
   it.each([
-    ['a dish with options opens the dish dialog priced à la carte', { dish_type: 1, num: 1, price: 1, make_status: 2, commodity: { id: 21, is_specs: 2 } }, 'dish'],
+    [
+      'a dish with options opens the dish dialog priced à la carte',
+      { dish_type: 1, num: 1, price: 1, make_status: 2, commodity: { id: 21, is_specs: 2 } },
+      'dish',
+    ],
     ['a set meal opens the set-meal dialog', setMeal(1), 'set'],
-    ['a weighed dish shows the notice', { dish_type: 1, num: 1, price: 1, make_status: 3, is_weigh_commodity: 2, commodity_weigh: 250, commodity: { id: 22, commodity_type: '2', is_specs: 1 } }, 'notice'],
+    [
+      'a weighed dish shows the notice',
+      {
+        dish_type: 1,
+        num: 1,
+        price: 1,
+        make_status: 3,
+        is_weigh_commodity: 2,
+        commodity_weigh: 250,
+        commodity: { id: 22, commodity_type: '2', is_specs: 1 },
+      },
+      'notice',
+    ],
   ])('%s', async (_, line, opens) => {
     replies.orderDetail = () => ({ code: 1, data: data({}, { orderList: [line] }) });
     await renderPage();
     await settle();
     await user.click(screen.getByRole('button', { name: s().againOrder }));
-    if (opens === 'dish') expect(selectDishSpecPopup).toHaveBeenCalledWith((line as { commodity: object }).commodity, expect.objectContaining({ dx: expect.any(Number) }), 1);
-    if (opens === 'set') expect(selectPackageSpecPopup).toHaveBeenCalledWith(expect.objectContaining({ dy: expect.any(Number) }), (line as { package_info: object }).package_info);
+    if (opens === 'dish')
+      expect(selectDishSpecPopup).toHaveBeenCalledWith(
+        (line as { commodity: object }).commodity,
+        expect.objectContaining({ dx: expect.any(Number) }),
+        1,
+      );
+    if (opens === 'set')
+      expect(selectPackageSpecPopup).toHaveBeenCalledWith(
+        expect.objectContaining({ dy: expect.any(Number) }),
+        (line as { package_info: object }).package_info,
+      );
     if (opens === 'notice') expect(await screen.findByText(s().weigh_dish_tips)).toBeInTheDocument();
     expect(bodies.addCart).toBeUndefined();
   });

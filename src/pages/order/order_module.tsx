@@ -39,13 +39,37 @@ function Spinner() {
 
 export function OrderModule() {
   const state = useViewState(() => new OrderModuleState(dialogs), {});
-  const showMember = useSyncExternalStore(memberDisplay.subscribe, () => memberDisplay.value, () => memberDisplay.value);
+  const showMember = useSyncExternalStore(
+    memberDisplay.subscribe,
+    () => memberDisplay.value,
+    () => memberDisplay.value,
+  );
   const s = S.of();
   const money = (amount: string | number) => showMoney(state.currencyType, amount);
   const info = state.priceInfo;
-  const panel = { background: '#FFFFFF', height: setWidth(820), borderRadius: setWidth(16), overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
-  const billRow = { display: 'flex', alignItems: 'center', justifyContent: 'space-around', flexWrap: 'wrap', gap: setWidth(12), padding: `${setWidth(16)}px 0` } as const;
-  const bigRow = { height: setWidth(88), display: 'flex', alignItems: 'center', borderBottom: '1px solid #DDDDDD', gap: setWidth(12) } as const;
+  const panel = {
+    background: '#FFFFFF',
+    height: setWidth(820),
+    borderRadius: setWidth(16),
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+  } as const;
+  const billRow = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    flexWrap: 'wrap',
+    gap: setWidth(12),
+    padding: `${setWidth(16)}px 0`,
+  } as const;
+  const bigRow = {
+    height: setWidth(88),
+    display: 'flex',
+    alignItems: 'center',
+    borderBottom: '1px solid #DDDDDD',
+    gap: setWidth(12),
+  } as const;
 
   const left = (
     <div data-testid="order-panel" style={{ ...panel, flex: 1, minWidth: 0 }}>
@@ -70,11 +94,17 @@ export function OrderModule() {
             </span>
             <span data-testid="order-total">
               <span style={{ color: '#000000', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(24) }}>{`${s.total} `}</span>
-              <span style={{ color: '#FF0000', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(30) }}>{money(state.totalPrice)}</span>
+              <span style={{ color: '#FF0000', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(30) }}>
+                {money(state.totalPrice)}
+              </span>
             </span>
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
-            {state.displayLines.length === 0 ? emptyView(s.noData) : <OrderMenuInfo displayLines={state.displayLines} currencyType={state.currencyType} />}
+            {state.displayLines.length === 0 ? (
+              emptyView(s.noData)
+            ) : (
+              <OrderMenuInfo displayLines={state.displayLines} currencyType={state.currencyType} />
+            )}
           </div>
         </>
       )}
@@ -83,8 +113,16 @@ export function OrderModule() {
 
   const member = state.userInfo !== null;
   const pointsRow = (
-    <div role="button" data-testid="points-row" aria-pressed={state.isUseScore} onClick={() => state.tapPoints()} style={{ ...bigRow, cursor: 'pointer' }}>
-      {assetImage(setWidth(28), state.isUseScore ? 'assets/images/publics/select_blue.png' : 'assets/images/publics/unSelect_gray.png', { width: setWidth(28) })}
+    <div
+      role="button"
+      data-testid="points-row"
+      aria-pressed={state.isUseScore}
+      onClick={() => state.tapPoints()}
+      style={{ ...bigRow, cursor: 'pointer' }}
+    >
+      {assetImage(setWidth(28), state.isUseScore ? 'assets/images/publics/select_blue.png' : 'assets/images/publics/unSelect_gray.png', {
+        width: setWidth(28),
+      })}
       <span style={{ flex: 1, color: '#000000', fontSize: setFont(24), fontFamily: 'pf_m' }}>
         {member ? `${s.pointsDeduction}(${state.useScore}${s.available})` : s.pointsDeduction}
       </span>
@@ -111,7 +149,8 @@ export function OrderModule() {
           <div style={{ ...MyBehavior, flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
             <div style={billRow}>
               {wholeNumber(info.roomPrice) > 0 && LabelContent(money(info.roomPrice), s.roomPrice)}
-              {wholeNumber(info.servicePrice) > 0 && LabelContent(money(info.servicePrice), state.serviceTitle !== '' ? state.serviceTitle : s.servicePrice)}
+              {wholeNumber(info.servicePrice) > 0 &&
+                LabelContent(money(info.servicePrice), state.serviceTitle !== '' ? state.serviceTitle : s.servicePrice)}
             </div>
             <div style={billRow}>
               {LabelContent(money(info.averagePrice), s.average)}
@@ -133,7 +172,14 @@ export function OrderModule() {
             {showMember && pointsRow}
           </div>
           <div
-            style={{ height: setWidth(120), flexShrink: 0, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              height: setWidth(120),
+              flexShrink: 0,
+              background: '#F5F5F5',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <Pressable
               onPress={() => void state.handleCallPay()}
@@ -164,7 +210,14 @@ export function OrderModule() {
   return (
     <div
       className="order_module"
-      style={{ background: '#0D1722', padding: setWidth(20), height: setWidth(860), boxSizing: 'border-box', display: 'flex', gap: setWidth(20) }}
+      style={{
+        background: '#0D1722',
+        padding: setWidth(20),
+        height: setWidth(860),
+        boxSizing: 'border-box',
+        display: 'flex',
+        gap: setWidth(20),
+      }}
     >
       {left}
       {right}

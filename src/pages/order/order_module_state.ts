@@ -14,7 +14,10 @@ export interface OrderModuleDialogs {
   memberLogin: () => void;
 }
 
-export type PriceInfo = Record<'roomPrice' | 'servicePrice' | 'taxRate' | 'taxPrice' | 'packTaxRate' | 'packTaxPrice' | 'averagePrice', string>;
+export type PriceInfo = Record<
+  'roomPrice' | 'servicePrice' | 'taxRate' | 'taxPrice' | 'packTaxRate' | 'packTaxPrice' | 'averagePrice',
+  string
+>;
 
 const dataPriceKeys = ['servicePrice', 'taxRate', 'taxPrice', 'packTaxRate', 'packTaxPrice', 'averagePrice'] as const;
 
@@ -39,7 +42,15 @@ export class OrderModuleState extends ViewState {
   totalNum = 0;
   totalPrice = '0';
   payablePrice = '0';
-  priceInfo: PriceInfo = { roomPrice: '', servicePrice: '', taxRate: '', taxPrice: '', packTaxRate: '', packTaxPrice: '', averagePrice: '' };
+  priceInfo: PriceInfo = {
+    roomPrice: '',
+    servicePrice: '',
+    taxRate: '',
+    taxPrice: '',
+    packTaxRate: '',
+    packTaxPrice: '',
+    averagePrice: '',
+  };
   useScore = '0';
   scorePrice = '0';
   isUseScore = false;

@@ -57,7 +57,13 @@ export function EndDrawer({ open, slideMs, onClose, children }: EndDrawerProps) 
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!open) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, samples: [{ x: e.clientX, at: e.timeStamp }], dragging: false };
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      samples: [{ x: e.clientX, at: e.timeStamp }],
+      dragging: false,
+    };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -93,11 +99,21 @@ export function EndDrawer({ open, slideMs, onClose, children }: EndDrawerProps) 
 
   const shown = open && slid;
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: open ? 'auto' : 'none', overflow: 'hidden' }} data-testid="end-drawer">
+    <div
+      style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: open ? 'auto' : 'none', overflow: 'hidden' }}
+      data-testid="end-drawer"
+    >
       <div
         data-testid="end-drawer-scrim"
         onClick={() => onClose()}
-        style={{ position: 'absolute', inset: 0, background: scrimColor, opacity: shown ? 1 : 0, transition: `opacity ${slideMs}ms linear`, willChange: 'opacity' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: scrimColor,
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${slideMs}ms linear`,
+          willChange: 'opacity',
+        }}
       />
       <div
         ref={panel}

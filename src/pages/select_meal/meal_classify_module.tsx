@@ -89,7 +89,11 @@ export function MealClassifyModule() {
   }
 
   return (
-    <div className="meal_classify_module" data-menu="" style={{ width: '100%', height: '100%', background: '#0D1722', display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="meal_classify_module"
+      data-menu=""
+      style={{ width: '100%', height: '100%', background: '#0D1722', display: 'flex', flexDirection: 'column' }}
+    >
       {showBars && (
         <div style={{ padding: `${setWidth(10)}px ${setWidth(10)}px 0`, flexShrink: 0 }}>
           <div style={{ position: 'relative', height: setWidth(88), marginBottom: setWidth(5) }}>
@@ -124,7 +128,9 @@ export function MealClassifyModule() {
           )}
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: `0 ${setWidth(10)}px` }}>{dishArea}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: `0 ${setWidth(10)}px` }}>
+        {dishArea}
+      </div>
     </div>
   );
 }
@@ -133,7 +139,17 @@ export function MealClassifyModule() {
  * Slides new pages in when the selection changes while the pages stay on screen
  * (an edge swipe): from 32 % of their width, on the side the swipe came from.
  */
-function SlideSwitcher({ switchKey, direction, slide, children }: { switchKey: string; direction: number; slide: boolean; children: ReactElement }) {
+function SlideSwitcher({
+  switchKey,
+  direction,
+  slide,
+  children,
+}: {
+  switchKey: string;
+  direction: number;
+  slide: boolean;
+  children: ReactElement;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const last = useRef<string | null>(null);
   useLayoutEffect(() => {
@@ -142,7 +158,10 @@ function SlideSwitcher({ switchKey, direction, slide, children }: { switchKey: s
     const el = box.current;
     if (previous === null || previous === switchKey || !slide || !el || typeof el.animate !== 'function') return;
     const from = `${(direction >= 1 ? 1 : -1) * slideShare * 100}%`;
-    el.animate([{ transform: `translate3d(${from}, 0, 0)` }, { transform: 'translate3d(0, 0, 0)' }], { duration: slideMs, easing: easeOutCubic });
+    el.animate([{ transform: `translate3d(${from}, 0, 0)` }, { transform: 'translate3d(0, 0, 0)' }], {
+      duration: slideMs,
+      easing: easeOutCubic,
+    });
   }, [switchKey, direction, slide]);
   return (
     <div ref={box} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -152,10 +171,20 @@ function SlideSwitcher({ switchKey, direction, slide, children }: { switchKey: s
 }
 
 /** One entry of a bar: its label on the selected or plain background, with the cart badge. */
-function categoryItem(selectedId: number, record: JsonMap, onTap: () => void, { maxLines = 1, attribute }: { maxLines?: number; attribute: string }) {
+function categoryItem(
+  selectedId: number,
+  record: JsonMap,
+  onTap: () => void,
+  { maxLines = 1, attribute }: { maxLines?: number; attribute: string },
+) {
   const s = S.of();
   const selected = record.id === selectedId;
-  const label = record.id === recommendedCategoryId ? s.recommendedCategories : record.id === packageCategoryId ? s.packageCategories : textOrEmpty(record.title_text);
+  const label =
+    record.id === recommendedCategoryId
+      ? s.recommendedCategories
+      : record.id === packageCategoryId
+        ? s.packageCategories
+        : textOrEmpty(record.title_text);
   const cartNum = typeof record.cart_num === 'number' ? record.cart_num : 0;
   return (
     <div

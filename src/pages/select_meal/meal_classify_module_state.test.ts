@@ -32,7 +32,17 @@ function menuFixture(): JsonMap {
     show_recommend: 2,
     show_package: 2,
     list: [
-      { id: 1, title_text: 'Sushi', is_show: 2, user_show: 2, children: [{ id: 11, is_show: 2, user_show: 2 }, { id: 12, is_show: 2, user_show: 2 }, { id: 13, is_show: 1 }] },
+      {
+        id: 1,
+        title_text: 'Sushi',
+        is_show: 2,
+        user_show: 2,
+        children: [
+          { id: 11, is_show: 2, user_show: 2 },
+          { id: 12, is_show: 2, user_show: 2 },
+          { id: 13, is_show: 1 },
+        ],
+      },
       { id: 3, title_text: 'Ramen', is_show: 2, user_show: 2 },
       { id: 9, title_text: 'Staff', is_show: 2, user_show: 1 },
     ],
@@ -51,13 +61,22 @@ beforeEach(() => {
   localStorage.setItem('prefs.mealType', JSON.stringify(1));
   posted = [];
   categoryData = menuFixture();
-  packages = { '100': [{ id: 500, client_show: 1 }], '101': [{ id: 501, client_show: '2' }, { id: 502, client_show: 1 }] };
+  packages = {
+    '100': [{ id: 500, client_show: 1 }],
+    '101': [
+      { id: 501, client_show: '2' },
+      { id: 502, client_show: 1 },
+    ],
+  };
   cartLines = [];
   dialogs = { dishSpec: vi.fn(), packageSpec: vi.fn(), weighedNotice: vi.fn() };
   server.use(
     route('category', () => ({ code: 1, data: categoryData })),
     route('commodityPackage', (b) => ({ code: 1, data: { list: packages[String(b.category_id)] ?? [] } })),
-    route('getCommodity', (b) => ({ code: 1, data: { list: [{ id: Number(b.id || 0) * 100 + 1, is_gray: false, is_specs: 1, images: 'http://x/p.png' }] } })),
+    route('getCommodity', (b) => ({
+      code: 1,
+      data: { list: [{ id: Number(b.id || 0) * 100 + 1, is_gray: false, is_specs: 1, images: 'http://x/p.png' }] },
+    })),
     route('cartLists', () => ({ code: 1, data: cartLines })),
     route('orderDetail', () => ({ code: 1, data: { order: { type: 1 } } })),
     route('addCart', () => ({ code: 1, msg: 'Added' })),
@@ -180,7 +199,10 @@ describe('dish list load', () => {
     await vi.waitFor(() => expect(state.isLoaded).toBe(true));
     expect(state.dishes).toEqual([]);
     server.resetHandlers();
-    server.use(route('getCommodity', () => ({ code: 1, data: { list: [{ id: 301 }] } })), route('cartLists', () => ({ code: 1, data: [] })));
+    server.use(
+      route('getCommodity', () => ({ code: 1, data: { list: [{ id: 301 }] } })),
+      route('cartLists', () => ({ code: 1, data: [] })),
+    );
     state.onCategoryTap(3);
     await vi.waitFor(() => expect(state.dishes.map((d) => d.id)).toEqual([301]));
   });

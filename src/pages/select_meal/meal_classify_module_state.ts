@@ -4,7 +4,16 @@
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
-import { AddCartSuccess, CartFlyRequested, OpenTableSuccess, ReceiveSocketAction, SubmitCartSuccess, SwitchSubPage, SwitchTable, type Offset } from '../../utils/events';
+import {
+  AddCartSuccess,
+  CartFlyRequested,
+  OpenTableSuccess,
+  ReceiveSocketAction,
+  SubmitCartSuccess,
+  SwitchSubPage,
+  SwitchTable,
+  type Offset,
+} from '../../utils/events';
 import { eventBus } from '../../utils/event_bus';
 import { Http, isSuccess, type ApiResponse } from '../../utils/http';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';

@@ -50,7 +50,9 @@ function SwitchItem({ selectedIcon, index, marginRight, onTap, unselectedIcon, l
       }}
     >
       <img src={selected ? selectedIcon : unselectedIcon} alt="" draggable={false} style={{ width: setWidth(40), height: setWidth(40) }} />
-      <span style={{ marginLeft: setWidth(15), color: '#FFFFFF', fontFamily: 'pf_m', fontSize: setFont(30), whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ marginLeft: setWidth(15), color: '#FFFFFF', fontFamily: 'pf_m', fontSize: setFont(30), whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -83,8 +85,22 @@ export function MealFooterModule(props: MealFooterModuleProps) {
           cursor: 'pointer',
         }}
       >
-        <img src="assets/images/home/language_switching.png" alt="" draggable={false} style={{ width: setWidth(34), height: setWidth(34) }} />
-        <span style={{ marginTop: setWidth(5), color: '#FFFFFF', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(22), whiteSpace: 'nowrap' }}>
+        <img
+          src="assets/images/home/language_switching.png"
+          alt=""
+          draggable={false}
+          style={{ width: setWidth(34), height: setWidth(34) }}
+        />
+        <span
+          style={{
+            marginTop: setWidth(5),
+            color: '#FFFFFF',
+            fontFamily: 'pf_b',
+            fontWeight: 'bold',
+            fontSize: setFont(22),
+            whiteSpace: 'nowrap',
+          }}
+        >
           {state.languageTitle}
         </span>
       </button>

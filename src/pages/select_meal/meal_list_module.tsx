@@ -150,7 +150,14 @@ export function MealListModule(props: MealListModuleProps) {
       style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', position: 'relative' }}
     >
       <style>{cardSheet(unit)}</style>
-      <div style={{ width: '100%', height: '100%', transform: `translate3d(${state.pullOffset * unit}px, 0, 0)`, transition: state.pullOffset === 0 ? 'transform 200ms ease-out' : 'none' }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          transform: `translate3d(${state.pullOffset * unit}px, 0, 0)`,
+          transition: state.pullOffset === 0 ? 'transform 200ms ease-out' : 'none',
+        }}
+      >
         <div
           ref={track}
           style={{
@@ -223,7 +230,16 @@ const PageView = memo(
           return (
             <div key={c} className="mlm-column">
               {column.map((record, r) => (
-                <DishCard key={r} record={record} large={large} lazy={near} isSetMeals={isSetMeals} mealType={mealType} onTapDown={onTapDown} onTap={onTap} />
+                <DishCard
+                  key={r}
+                  record={record}
+                  large={large}
+                  lazy={near}
+                  isSetMeals={isSetMeals}
+                  mealType={mealType}
+                  onTapDown={onTapDown}
+                  onTap={onTap}
+                />
               ))}
               {!large && column.length === 1 && <div className="mlm-fill" />}
             </div>
@@ -262,7 +278,12 @@ function sameRecord(a: JsonMap, b: JsonMap): boolean {
 // A card is drawn again only when what it shows changes (a cart count pass copies every record).
 const DishCard = memo(
   DishCardView,
-  (a, b) => a.large === b.large && a.lazy === b.lazy && a.isSetMeals === b.isSetMeals && a.mealType === b.mealType && sameRecord(a.record, b.record),
+  (a, b) =>
+    a.large === b.large &&
+    a.lazy === b.lazy &&
+    a.isSetMeals === b.isSetMeals &&
+    a.mealType === b.mealType &&
+    sameRecord(a.record, b.record),
 );
 
 function DishCardView({ record, large, lazy, isSetMeals, mealType, onTapDown, onTap }: DishCardProps) {
@@ -292,7 +313,16 @@ function dishImageWidget(cartNum: number, url: string, lazy: boolean) {
   // On a short screen the picture gives up height before the texts under it do.
   return (
     <div className="mlm-picture">
-      {imageWidget({ url, width: '100%', height: '100%', borderRadius: setWidth(16), fit: 'cover', lazy, quiet: true, className: 'mlm-image' })}
+      {imageWidget({
+        url,
+        width: '100%',
+        height: '100%',
+        borderRadius: setWidth(16),
+        fit: 'cover',
+        lazy,
+        quiet: true,
+        className: 'mlm-image',
+      })}
       {cartNum > 0 && (
         <div
           data-testid="card-cart-num"

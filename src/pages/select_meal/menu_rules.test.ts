@@ -1,5 +1,16 @@
 import type { JsonMap } from '../../utils/json_reader';
-import { assembleCategories, countCart, dishListSource, dishPages, isShownSetMeal, isVisible, priceParts, switchSteps, switchTarget, visibleCategories } from './menu_rules';
+import {
+  assembleCategories,
+  countCart,
+  dishListSource,
+  dishPages,
+  isShownSetMeal,
+  isVisible,
+  priceParts,
+  switchSteps,
+  switchTarget,
+  visibleCategories,
+} from './menu_rules';
 
 const dishes = (n: number): JsonMap[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 /** Column lengths of each page. */
@@ -50,7 +61,14 @@ describe('visibility', () => {
 
   it('keeps only visible categories and, in every category, only visible children', () => {
     const list = [
-      { id: 1, is_show: 2, children: [{ id: 11, is_show: 2 }, { id: 12, is_show: 1 }] },
+      {
+        id: 1,
+        is_show: 2,
+        children: [
+          { id: 11, is_show: 2 },
+          { id: 12, is_show: 1 },
+        ],
+      },
       { id: 2, is_show: 2, user_show: 1 },
       { id: 3, is_show: 2 },
     ];
@@ -114,11 +132,19 @@ describe('cart count pass', () => {
     ['a set-meal line never counts on a dish card', false, [setMealLine], { cats: [0, 0, 0, 3, 3], card: 0 }],
     ['a dish line never counts on a set-meal card', true, [dishLine], { cats: [2, 2, 0, 0, 0], card: 0 }],
     ['set-meal lines count on set-meal cards, numbers as texts too', true, [setMealLine, setMealLine], { cats: [0, 0, 0, 6, 6], card: 6 }],
-    ['ids compare as they come: the text "5" is not 5', false, [{ ...dishLine, commodity_category: '5', commodity_id: '1001' }], { cats: [0, 0, 0, 0, 0], card: 0 }],
+    [
+      'ids compare as they come: the text "5" is not 5',
+      false,
+      [{ ...dishLine, commodity_category: '5', commodity_id: '1001' }],
+      { cats: [0, 0, 0, 0, 0], card: 0 },
+    ],
   ])('%s', (_, setMeals, lines, expected) => {
     const counted = countCart(categories, [{ id: 1001 }], setMeals, lines)!;
     const [a, p] = counted.categories as { cart_num: number; children: { cart_num: number }[] }[];
-    expect({ cats: [a.cart_num, a.children[0].cart_num, a.children[1].cart_num, p.cart_num, p.children[0].cart_num], card: counted.dishes[0].cart_num }).toEqual(expected);
+    expect({
+      cats: [a.cart_num, a.children[0].cart_num, a.children[1].cart_num, p.cart_num, p.children[0].cart_num],
+      card: counted.dishes[0].cart_num,
+    }).toEqual(expected);
   });
 
   it('keeps the first matching line on the card and leaves the records it got unchanged', () => {
@@ -156,11 +182,29 @@ describe('dish list request', () => {
 
 describe('price block', () => {
   it.each([
-    ['weighed, before tax', { price: 300, after_price: 330, is_tax_rate: 2, commodity_type: '2' }, false, 1, { price: '300', per100g: true, taxNote: 'preTax', afterPrice: '330' }],
+    [
+      'weighed, before tax',
+      { price: 300, after_price: 330, is_tax_rate: 2, commodity_type: '2' },
+      false,
+      1,
+      { price: '300', per100g: true, taxNote: 'preTax', afterPrice: '330' },
+    ],
     ['tax included', { price: '500', is_tax_rate: 3, commodity_type: 1 }, false, 1, { price: '500', per100g: false, taxNote: 'afterTax' }],
     ['no tax note', { price: 500, is_tax_rate: 1 }, false, 1, { taxNote: 'none' }],
-    ['buffet-included at a buffet table', { price: 240, is_buffet_commodity: 2, is_tax_rate: 2 }, false, 2, { price: '0', taxNote: 'none' }],
-    ['buffet-included at an à la carte table', { price: 240, is_buffet_commodity: 2, is_tax_rate: 2 }, false, 1, { price: '240', taxNote: 'preTax' }],
+    [
+      'buffet-included at a buffet table',
+      { price: 240, is_buffet_commodity: 2, is_tax_rate: 2 },
+      false,
+      2,
+      { price: '0', taxNote: 'none' },
+    ],
+    [
+      'buffet-included at an à la carte table',
+      { price: 240, is_buffet_commodity: 2, is_tax_rate: 2 },
+      false,
+      1,
+      { price: '240', taxNote: 'preTax' },
+    ],
     ['set meals are never buffet-included', { price: 1480, is_buffet_commodity: 2, is_tax_rate: 1 }, true, 2, { price: '1480' }],
   ])('%s', (_, record, isSetMeal, mealType, expected) => {
     expect(priceParts(record, isSetMeal, mealType)).toMatchObject(expected);

@@ -73,7 +73,11 @@ export function assembleCategories({
     result.push({ id: packageCategoryId, title_text: '套餐', children: keptPackageCategories });
   }
   result.push(...visible);
-  return result.map((category) => ({ ...category, cart_num: 0, children: childrenOf(category).map((child) => ({ ...child, cart_num: 0 })) }));
+  return result.map((category) => ({
+    ...category,
+    cart_num: 0,
+    children: childrenOf(category).map((child) => ({ ...child, cart_num: 0 })),
+  }));
 }
 
 /** One step of the edge swipe: a category position and, when it has children, a child position. */
@@ -94,7 +98,12 @@ export function switchSteps(categories: readonly JsonMap[]): SwitchStep[] {
 }
 
 /** The step `delta` away from the current selection; undefined at either end (no wrapping) or without a current step. */
-export function switchTarget(categories: readonly JsonMap[], firstIndex: number, secondIndex: number, delta: number): SwitchStep | undefined {
+export function switchTarget(
+  categories: readonly JsonMap[],
+  firstIndex: number,
+  secondIndex: number,
+  delta: number,
+): SwitchStep | undefined {
   const steps = switchSteps(categories);
   const current = steps.findIndex((s) => s.category === firstIndex && (s.child === null || s.child === secondIndex));
   if (current < 0) return undefined;
@@ -171,10 +180,14 @@ export function countCart(
 
 /** The request of a dish list load, or the cached set meals. */
 export type DishListSource =
-  | { kind: 'request'; key: 'getCommodity' | 'commodityPackage'; params: Record<string, unknown> }
-  | { kind: 'cache'; dishes: JsonMap[] };
+  { kind: 'request'; key: 'getCommodity' | 'commodityPackage'; params: Record<string, unknown> } | { kind: 'cache'; dishes: JsonMap[] };
 
-export function dishListSource(categoryId: number, subCategoryId: number, orderId: string, packageCache: ReadonlyMap<number, JsonMap[]>): DishListSource {
+export function dishListSource(
+  categoryId: number,
+  subCategoryId: number,
+  orderId: string,
+  packageCache: ReadonlyMap<number, JsonMap[]>,
+): DishListSource {
   if (categoryId !== packageCategoryId) {
     let id: number | string = categoryId;
     if (subCategoryId !== 0) id = subCategoryId;
@@ -206,7 +219,9 @@ export function dishPages(dishes: readonly JsonMap[], categoryId: number): DishP
     return cutArray(dishes, 5).map((page) => ({ columns: cutArray(page, 1), allLarge: true, largeFirst: false }));
   }
   return cutArray2(dishes, 9, 10).map((page, i) =>
-    i === 0 ? { columns: cutArray2(page, 1, 2), allLarge: false, largeFirst: true } : { columns: cutArray(page, 2), allLarge: false, largeFirst: false },
+    i === 0
+      ? { columns: cutArray2(page, 1, 2), allLarge: false, largeFirst: true }
+      : { columns: cutArray(page, 2), allLarge: false, largeFirst: false },
   );
 }
 

@@ -9,14 +9,25 @@ import { setFont, setWidth } from '../../utils/screen_util';
 import { TimeReminderState, type RemainingCount, type TimeReminderProps } from './time_reminder_dialog_state';
 
 /** Shows the reminder over every route and returns its route at once. */
-export function timeReminderDialog(lastOrderSeconds: number, remainSeconds: number, storeUser: JsonMap | null, remaining?: RemainingCount): ModalRoute {
+export function timeReminderDialog(
+  lastOrderSeconds: number,
+  remainSeconds: number,
+  storeUser: JsonMap | null,
+  remaining?: RemainingCount,
+): ModalRoute {
   return showModal({
     name: 'timeReminder',
     barrierColor: 'rgba(0,0,0,0.54)',
     barrierDismissible: false,
     backDismissible: false,
     builder: (route) => (
-      <TimeReminder remainSeconds={remainSeconds} storeUser={storeUser} lastOrderSeconds={lastOrderSeconds} remaining={remaining} close={() => route.close()} />
+      <TimeReminder
+        remainSeconds={remainSeconds}
+        storeUser={storeUser}
+        lastOrderSeconds={lastOrderSeconds}
+        remaining={remaining}
+        close={() => route.close()}
+      />
     ),
   });
 }

@@ -236,7 +236,13 @@ export class EasyLoading {
     fresh.overlayEntry?.markNeedsBuild();
   }
 
-  private async _show(indicator: EasyLoadingIndicator, status: string | undefined, maskType: EasyLoadingMaskType, duration: number | undefined, token?: number) {
+  private async _show(
+    indicator: EasyLoadingIndicator,
+    status: string | undefined,
+    maskType: EasyLoadingMaskType,
+    duration: number | undefined,
+    token?: number,
+  ) {
     const fadeIn = this.container === undefined;
     const request = ++this.lastRequest;
     if (this.containerKey !== undefined) await EasyLoading.dismiss(false);

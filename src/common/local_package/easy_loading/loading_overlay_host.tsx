@@ -29,7 +29,9 @@ function ContainerView({ container }: { container: EasyLoadingContainer }) {
       }}
     >
       {container.indicator && (
-        <div style={{ paddingBottom: hasText && state.status !== '' ? i.textPadding.bottom : 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{ paddingBottom: hasText && state.status !== '' ? i.textPadding.bottom : 0, display: 'flex', justifyContent: 'center' }}
+        >
           {container.indicator === 'spinner' ? (
             <LoadingIndicator size={i.indicatorSize} />
           ) : (
