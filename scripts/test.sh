@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check: lint, types, unit tests, browser tests. Ends with "N passed, M failed".
+# Runs every check: lint, format, types, unit tests, browser tests. Ends with "N passed, M failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 scripts/setup.sh || { echo "0 passed, 1 failed"; exit 1; }
@@ -24,6 +24,7 @@ check() { # name, command...
 }
 
 check lint npx eslint . --max-warnings=0
+check format npx prettier --check . --log-level=warn
 check types npx tsc --noEmit -p tsconfig.json
 
 echo "== unit tests"
