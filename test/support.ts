@@ -109,3 +109,23 @@ export function storeUserFixture(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason?: unknown) => void;
+}
+
+/**
+ * A promise the test settles itself: an answer handler awaits `promise`, and
+ * the test calls `resolve` when (and in the order) it means the answers to come.
+ */
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
