@@ -60,21 +60,21 @@ export type RequestHandler = (req: IncomingMessage, res: ServerResponse, body: s
 
 /** Starts the simulator; handlers are tried in order, then the built app. */
 export async function startServer(options: SimulatorOptions, handlers: RequestHandler[]): Promise<Simulator> {
+  const answer = async (req: IncomingMessage, res: ServerResponse, body: string) => {
+    try {
+      for (const h of handlers) if (await h(req, res, body)) return;
+      if (options.distDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(options.distDir, req, res)) return;
+      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
+      res.end(JSON.stringify({ code: 0, msg: `unknown path ${req.method ?? ''} ${req.url ?? ''}`, data: null }));
+    } catch (e) {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ code: 0, msg: `simulator error: ${String(e)}`, data: null }));
+    }
+  };
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const body = Buffer.concat(chunks).toString('utf8');
-      try {
-        for (const h of handlers) if (await h(req, res, body)) return;
-        if (options.distDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(options.distDir, req, res)) return;
-        res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
-        res.end(JSON.stringify({ code: 0, msg: `unknown path ${req.method ?? ''} ${req.url ?? ''}`, data: null }));
-      } catch (e) {
-        if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ code: 0, msg: `simulator error: ${String(e)}`, data: null }));
-      }
-    });
+    req.on('end', () => void answer(req, res, Buffer.concat(chunks).toString('utf8')));
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {

@@ -8,6 +8,21 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 /** The longest delay a browser timer keeps (2^31 - 1 ms); a longer one fires at once. */
 export const maxTimerDelayMs = 2 ** 31 - 1;
 
+/**
+ * Runs `fn` once after `ms` unless the returned function is called first. For code
+ * that owns no screen state (a view's effect, the overlay); a state uses `timeout`.
+ */
+export function scheduleTask(fn: () => void, ms: number): () => void {
+  const timer = setTimeout(fn, ms);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `fn` before the next frame is painted unless the returned function is called first. */
+export function scheduleFrame(fn: () => void): () => void {
+  const frame = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(frame);
+}
+
 export abstract class ViewState<P = Record<string, never>> {
   /** The props the view was last built with. */
   props!: P;

@@ -84,7 +84,7 @@ export function cartLineLabel(line: JsonReader): CartLineLabel {
       });
       return { picture: meal?.textList('picture_text')[0] ?? '', name: meal?.textForm('title', '') ?? '', detail: dishes.join('; ') };
     }
-    default:
+    case 'other':
       return { picture: '', name: '', detail: '' };
   }
 }

@@ -370,7 +370,7 @@ describe('table state load', () => {
     await settle();
     expect(s.pageIndex).toBe(2);
 
-    (await prefs()).setString('tableId', '');
+    await (await prefs()).setString('tableId', '');
     const before = requests.length;
     eventBus.fire(new SwitchTable());
     eventBus.fire(new SetHomeIndex(0));

@@ -5,6 +5,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import { assetImage } from '../../common/asset_image';
 import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
+import { scheduleFrame, scheduleTask } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
@@ -64,18 +65,15 @@ export function MealListModule(props: MealListModuleProps) {
   const turned = useRef(false);
   useEffect(() => {
     const near = () => setReady(new Set([page - 1, page, page + 1]));
-    if (turned.current) {
-      const timer = setTimeout(near, pageAnimationMs);
-      return () => clearTimeout(timer);
-    }
+    if (turned.current) return scheduleTask(near, pageAnimationMs);
     turned.current = true;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(near);
+    let cancelSecond = () => {};
+    const cancelFirst = scheduleFrame(() => {
+      cancelSecond = scheduleFrame(near);
     });
     return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
+      cancelFirst();
+      cancelSecond();
     };
   }, [page]);
 
@@ -207,8 +205,7 @@ const PageView = memo(
     const [columns, setColumns] = useState(near ? Math.ceil(page.columns.length / 2) : page.columns.length);
     useEffect(() => {
       if (columns >= page.columns.length) return;
-      const frame = requestAnimationFrame(() => setColumns(page.columns.length));
-      return () => cancelAnimationFrame(frame);
+      return scheduleFrame(() => setColumns(page.columns.length));
     }, [columns, page.columns.length]);
     return (
       <div

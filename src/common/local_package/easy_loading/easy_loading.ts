@@ -1,5 +1,6 @@
 // The application's one heads-up display: a loading spinner, a text toast or a
 // success toast, one at a time, above every route and dialog.
+import { scheduleTask } from '../../view_state';
 
 export enum EasyLoadingStyle {
   dark = 'dark',
@@ -69,7 +70,8 @@ export class EasyLoadingContainerState {
   readonly ignoring: boolean;
   readonly maskColor: string;
   readonly status: string | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the pending timer. */
+  private stopTimer: (() => void) | undefined;
   private disposed = false;
 
   constructor(
@@ -98,7 +100,7 @@ export class EasyLoadingContainerState {
   private pendingDismiss: (() => void) | undefined;
 
   private animateTo(target: number, ms: number, done: () => void, fromFull = false) {
-    if (this.timer) clearTimeout(this.timer);
+    this.stopTimer?.();
     // a superseded fade-out still counts as finished for whoever awaits it
     const superseded = this.pendingDismiss;
     this.pendingDismiss = target === 0 ? done : undefined;
@@ -108,13 +110,13 @@ export class EasyLoadingContainerState {
     this.value = target;
     this.onChange();
     if (ms === 0) {
-      this.timer = undefined;
+      this.stopTimer = undefined;
       if (target === 0) this.pendingDismiss = undefined;
       done();
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.stopTimer = scheduleTask(() => {
+      this.stopTimer = undefined;
       if (target === 0) this.pendingDismiss = undefined;
       if (!this.disposed || target === 0) done();
     }, ms);
@@ -122,7 +124,7 @@ export class EasyLoadingContainerState {
 
   dispose() {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
+    this.stopTimer?.();
     const pending = this.pendingDismiss;
     this.pendingDismiss = undefined;
     pending?.();
@@ -157,7 +159,8 @@ export class EasyLoading {
   container: EasyLoadingContainer | undefined;
   containerKey: number | undefined;
   overlayEntry: EasyLoadingOverlayEntry | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the pending timer. */
+  private stopTimer: (() => void) | undefined;
   readonly statusCallbacks: ((status: EasyLoadingStatus) => void)[] = [];
   private nextKey = 1;
   private readonly states = new Map<number, EasyLoadingContainerState>();
@@ -261,8 +264,8 @@ export class EasyLoading {
       this._callback(EasyLoadingStatus.show);
       if (duration !== undefined) {
         this._cancelTimer();
-        this.timer = setTimeout(() => {
-          this.timer = undefined;
+        this.stopTimer = scheduleTask(() => {
+          this.stopTimer = undefined;
           void EasyLoading.dismiss();
         }, duration);
       }
@@ -306,8 +309,8 @@ export class EasyLoading {
   }
 
   private _cancelTimer() {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
   }
 
   private _markNeedsBuild() {
