@@ -1,6 +1,6 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are untyped JSON, read field by field */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { Api, type ApiKey } from '../src/utils/api';
 import { startStoreSimulator } from './store_simulator';
@@ -64,8 +64,6 @@ async function connect(id = device, auth = false): Promise<{ ws: WebSocket; mess
   }
   return { ws, messages, next };
 }
-
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 describe('bad requests', () => {
   it.each([
@@ -297,7 +295,11 @@ describe('event socket', () => {
     await closed;
     const silent = await connect();
     silent.ws.send('{"pathInfo":"worker/WebSocketExamples/auth"}');
-    await sleep(150);
+    // the pong comes after whatever the simulator sent for the frames before the ping
+    await new Promise((ok) => {
+      silent.ws.once('pong', ok);
+      silent.ws.ping();
+    });
     expect(silent.messages).toEqual([]);
 
     await control('/socket', { mode: 'error' });
@@ -350,8 +352,9 @@ describe('failures and the request log', () => {
       () => 'answered',
       () => 'dropped',
     );
-    const first = await Promise.race([pending, sleep(200).then(() => 'waiting')]);
-    expect(first).toBe('waiting');
+    // once in the log, the request has been taken and held (or answered)
+    await vi.waitFor(async () => expect((await control('/requests?path=getCallType'))[0]).toBeDefined());
+    expect(await Promise.race([pending, Promise.resolve('waiting')])).toBe('waiting');
     await control('/fail/clear', {});
     expect(await pending).toBe('dropped');
   });

@@ -1,21 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { _imageFutureCache, imageWidget } from './image_widget';
 import { getCachedFileUrl } from '../platform/file_cache';
+import { deferred } from '../../test/support';
 
 vi.mock('../platform/file_cache', () => ({ getCachedFileUrl: vi.fn() }));
 
 const fetchMock = vi.mocked(getCachedFileUrl);
-
-/** A download the test finishes by hand. */
-function deferred() {
-  let resolve!: (v: string) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const url = 'http://cdn.test/dish.png';
 const pictures = () => document.querySelectorAll('img');
@@ -26,7 +16,7 @@ beforeEach(() => {
 });
 
 it('shows the spinner in every view of an address until its one download ends', async () => {
-  const download = deferred();
+  const download = deferred<string>();
   fetchMock.mockReturnValue(download.promise);
   render(
     <>

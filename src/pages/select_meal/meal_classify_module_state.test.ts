@@ -1,8 +1,10 @@
-import { delay, http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer } from '../../../test/support';
+import { http, HttpResponse } from 'msw';
+import type { MockInstance } from 'vitest';
+import { captureOverlay, deferred, resetAppSingletons, setupMswServer } from '../../../test/support';
 import { apiHost } from '../../config';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
+import { Http } from '../../utils/http';
 import { AddCartSuccess, CartFlyRequested, ReceiveSocketAction } from '../../utils/events';
 import type { JsonMap } from '../../utils/json_reader';
 import { MealClassifyModuleState, type MealClassifyDialogs } from './meal_classify_module_state';
@@ -15,6 +17,8 @@ let categoryData: JsonMap;
 let packages: Record<string, JsonMap[]>;
 let cartLines: JsonMap[];
 let dialogs: { [K in keyof MealClassifyDialogs]: ReturnType<typeof vi.fn> };
+/** Every request the state posts; `answered` waits for all of them. */
+let posts: MockInstance<typeof Http.post>;
 
 function route(key: ApiKey, reply: (body: Record<string, unknown>) => object | Promise<object>) {
   return http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
@@ -70,6 +74,7 @@ beforeEach(() => {
   };
   cartLines = [];
   dialogs = { dishSpec: vi.fn(), packageSpec: vi.fn(), weighedNotice: vi.fn() };
+  posts = vi.spyOn(Http, 'post');
   server.use(
     route('category', () => ({ code: 1, data: categoryData })),
     route('commodityPackage', (b) => ({ code: 1, data: { list: packages[String(b.category_id)] ?? [] } })),
@@ -87,6 +92,7 @@ let states: MealClassifyModuleState[] = [];
 afterEach(() => {
   for (const s of states) s.dispose();
   states = [];
+  posts.mockRestore();
   vi.useRealTimers();
 });
 
@@ -97,10 +103,24 @@ function start(): MealClassifyModuleState {
   return state;
 }
 
-/** Waits until every request has been answered and handled. */
+/**
+ * Waits until every request posted so far, and every one posted while handling
+ * their answers, has been answered and handled: the handling runs in the
+ * microtasks after an answer, all of which end before the next task.
+ */
+async function answered() {
+  let seen: number;
+  do {
+    seen = posts.mock.results.length;
+    await Promise.all(posts.mock.results.map((r) => r.value));
+    await new Promise((r) => setTimeout(r, 0));
+  } while (posts.mock.results.length !== seen);
+}
+
+/** Waits until the start-up loads have been answered and handled. */
 async function settle(state: MealClassifyModuleState) {
   await vi.waitFor(() => expect(state.isLoaded && bodiesOf('cartLists').length > 0).toBe(true));
-  await new Promise((r) => setTimeout(r, 20));
+  await answered();
 }
 
 describe('category load', () => {
@@ -178,16 +198,19 @@ describe('dish list load', () => {
   it('applies only the latest of overlapping answers', async () => {
     const state = start();
     await settle(state);
+    const nigiri = deferred();
     server.use(
       route('getCommodity', async (b) => {
-        if (b.id === 11) await delay(80);
+        if (b.id === 11) await nigiri.promise;
         return { code: 1, data: { list: [{ id: b.id }] } };
       }),
     );
-    state.onCategoryTap(2); // Sushi → nigiri (slow)
-    state.onSubCategoryTap(1); // rolls (fast)
-    await vi.waitFor(() => expect(bodiesOf('getCommodity')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 150));
+    state.onCategoryTap(2); // Sushi → nigiri (held)
+    state.onSubCategoryTap(1); // rolls
+    await vi.waitFor(() => expect(state.dishes.map((d) => d.id)).toEqual([12]));
+    nigiri.resolve();
+    await answered();
+    expect(bodiesOf('getCommodity')).toHaveLength(3);
     expect(state.dishes.map((d) => d.id)).toEqual([12]);
   });
 
@@ -212,18 +235,24 @@ describe('cart count pass', () => {
   it('applies only the latest answer', async () => {
     const state = start();
     await settle(state);
+    const held = [deferred(), deferred()];
     let call = 0;
     server.use(
       route('cartLists', async () => {
-        call++;
-        const lines = [{ commodity_id: 1, package_id: 0, commodity_category: -1, commodity_category_next: 0, num: call }];
-        if (call === 1) await delay(80);
+        const num = ++call;
+        const lines = [{ commodity_id: 1, package_id: 0, commodity_category: -1, commodity_category_next: 0, num }];
+        await held[num - 1]!.promise;
         return { code: 1, data: lines };
       }),
     );
-    void state.getCartLists();
-    void state.getCartLists();
-    await new Promise((r) => setTimeout(r, 150));
+    const first = state.getCartLists();
+    const second = state.getCartLists();
+    await vi.waitFor(() => expect(call).toBe(2));
+    held[1]!.resolve();
+    await second;
+    expect(state.categories[0].cart_num).toBe(2);
+    held[0]!.resolve();
+    await first;
     expect(state.categories[0].cart_num).toBe(2);
   });
 });
@@ -268,7 +297,7 @@ describe('store edits', () => {
     await settle(state);
     posted = [];
     eventBus.fire(new ReceiveSocketAction(message));
-    await new Promise((r) => setTimeout(r, 60));
+    await answered();
     expect(bodiesOf('category')).toHaveLength(categoryLoads);
     expect(bodiesOf('getCommodity')).toHaveLength(dishLoads);
   });
