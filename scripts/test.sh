@@ -25,7 +25,7 @@ check() { # name, command...
 
 check lint npx eslint . --max-warnings=0
 check format npx prettier --check . --log-level=warn
-check types npx tsc --noEmit -p tsconfig.json
+check types npx tsc -b
 
 echo "== unit tests"
 rm -f .tmp/unit.json
