@@ -8,7 +8,7 @@ import { SetHomeIndex, SwitchTable } from '../utils/events';
 class SampleState extends ViewState {
   starts = 0;
   index = -1;
-  initState() {
+  override initState() {
     this.starts++;
     this.listen(SetHomeIndex, (e) => this.setState(() => (this.index = e.index)));
     this.listen(SwitchTable, () => {});

@@ -22,7 +22,7 @@ export class MyAppState extends ViewState {
   /** Counts language changes, so that of two quick ones the later wins whichever catalog arrives first. */
   private localeChanges = 0;
 
-  initState() {
+  override initState() {
     const onLocaleChange = (locale: Locale) => this.onLocaleChange(locale);
     LocaleHelper.helper.onLocaleChanged = onLocaleChange;
     this.onDispose(() => {

@@ -46,7 +46,7 @@ const SimSocket = class extends (globalThis.WebSocket as unknown as SocketConstr
   constructor(url: string) {
     super(url.replace(socketUrl, base.replace('http:', 'ws:') + '/ws'));
   }
-  close(code?: number) {
+  override close(code?: number) {
     closeCodes.push(code);
     super.close(code);
   }

@@ -35,7 +35,7 @@ export class SelectBuffetSpecsState extends ViewState<SelectBuffetSpecsProps> {
   /** A deep copy of the gift dishes, holding the choices. */
   giftDishes: JsonMap[] = [];
 
-  initState() {
+  override initState() {
     this.buffetTitle = this.props.buffetTitle;
     this.giftDishes = JSON.parse(JSON.stringify(this.props.giftDishes)) as JsonMap[];
     for (const dish of this.giftDishes) for (const group of specListOf(dish)) clearSelection(group);

@@ -77,7 +77,7 @@ export class BannerPageState extends ViewState<BannerPageProps> {
   /** Videos that could not be loaded or played since the last settings change. */
   private readonly unplayableVideos = new Set<number>();
 
-  initState(): void {
+  override initState(): void {
     this.welcomeImages = this.props.welcomeImages;
     this.welcomeVideos = this.props.welcomeVideos;
     this.welcomeType = this.props.welcomeType;

@@ -87,7 +87,7 @@ export class HomePageState extends ViewState {
   // ---------------------------------------------------------------------------
   // Start-up
 
-  initState(): void {
+  override initState(): void {
     this.onDispose(onLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
     this.pageController = new PageController(this.pageIndex);
 

@@ -78,7 +78,7 @@ export class OpenTablePageState extends ViewState {
     super();
   }
 
-  initState() {
+  override initState() {
     this.listen(SetHomeIndex, (e) => {
       if (e.index === 1) void this.getStorageInfo();
     });

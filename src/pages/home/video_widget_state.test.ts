@@ -38,10 +38,10 @@ class FakeVideo extends EventTarget implements VideoSurface {
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }
-  addEventListener(type: string, listener: () => void) {
+  override addEventListener(type: string, listener: () => void) {
     super.addEventListener(type, listener);
   }
-  removeEventListener(type: string, listener: () => void) {
+  override removeEventListener(type: string, listener: () => void) {
     super.removeEventListener(type, listener);
   }
   end() {

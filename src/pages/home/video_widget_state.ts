@@ -107,7 +107,7 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
   /** Set when the end is acted on, cleared when it plays again: one hand-over per end. */
   private endHandled = false;
 
-  initState(): void {
+  override initState(): void {
     logPrint(`当前播放视频的索引>>>>${this.props.videoIndex}`);
     this.listen(SendVideoPlay, (e) => this.onSendVideoPlay(e.index));
     // After the first frame.
@@ -201,7 +201,7 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
     this.playerController = null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.releasePlayer();
     super.dispose();
   }
