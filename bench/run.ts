@@ -48,7 +48,8 @@ const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as Record
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const at = (i: number) => s[i] ?? NaN;
+  return s.length % 2 ? at((s.length - 1) / 2) : (at(s.length / 2 - 1) + at(s.length / 2)) / 2;
 }
 
 function build(v: Variant) {
@@ -215,7 +216,7 @@ for (const k of names) {
 }
 if (variants.length === 2) {
   for (const k of ['headerPaintMs', 'firstPictureMs']) {
-    const [p, r] = variants.map((v) => median(samples.get(v.name)!.get(k) ?? [NaN]));
+    const [p = NaN, r = NaN] = variants.map((v) => median(samples.get(v.name)!.get(k) ?? [NaN]));
     console.log(`${k}: Preact ${(((r - p) / r) * 100).toFixed(0)} % faster than React`);
   }
 }

@@ -164,21 +164,21 @@ test.describe('video carousel', () => {
     await expect(banner.videos).toHaveCount(2);
     await expect.poll(async () => (await banner.videoStates())[0]).toMatchObject({ paused: false });
     const [first, second] = await banner.videoStates();
-    expect(first.currentTime).toBeGreaterThan(0);
+    expect(first!.currentTime).toBeGreaterThan(0);
     expect(second).toMatchObject({ paused: true, currentTime: 0 });
     expect(await banner.slideInView()).toBe(0);
     await page.screenshot({ path: '.tmp/banner-videos.png' });
 
     // The first ends: the second plays and the carousel moves on.
-    await expect.poll(async () => (await banner.videoStates())[1].paused, { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await banner.videoStates())[1]!.paused, { timeout: 10_000 }).toBe(false);
     await expect.poll(() => banner.slideInView()).toBe(1);
     const [firstAfter] = await banner.videoStates();
     expect(firstAfter).toMatchObject({ paused: true, currentTime: 0 });
 
     // The second ends: back to the first, from its beginning.
-    await expect.poll(async () => (await banner.videoStates())[0].paused, { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await banner.videoStates())[0]!.paused, { timeout: 10_000 }).toBe(false);
     const [again, secondAfter] = await banner.videoStates();
-    expect(again.currentTime).toBeLessThan(2);
+    expect(again!.currentTime).toBeLessThan(2);
     expect(secondAfter).toMatchObject({ paused: true, currentTime: 0 });
   });
 

@@ -70,7 +70,7 @@ test('a set meal with a choice per dish is added and shows in the cart with its 
   await dialogs.addToCart(dialog).tap();
   await expect(dialogs.lineCount(dialog)).toHaveText('1');
   const [add] = await sim.requests('addCart');
-  expect(add.body).toMatchObject({ type: '2', package: { packageId: '502' } });
+  expect(add!.body).toMatchObject({ type: '2', package: { packageId: '502' } });
   const line = (await cartLines()).find((l) => l.goods_type === 2 && l.package_id === 502);
   expect(line).toMatchObject({
     num: 1,

@@ -41,8 +41,8 @@ test('staff bind the tablet to a table with the operation password', async ({ pa
 
   const changes = await sim.requests('tableChange');
   expect(changes).toHaveLength(1);
-  expect(changes[0].headers['tableid']).toBe('102');
-  expect(changes[0].body).toEqual({ password: '123456' });
+  expect(changes[0]!.headers['tableid']).toBe('102');
+  expect(changes[0]!.body).toEqual({ password: '123456' });
   expect(await page.evaluate(() => localStorage.getItem('prefs.tableId'))).toBe(JSON.stringify('102'));
   await header.screenshot('header-bound');
 });
@@ -74,7 +74,7 @@ test('the header shows the open order, its member and the scrolling tips', async
   const track = header.tips.locator('div > div').first();
   const xAt = (ms: number) =>
     track.evaluate((e, t) => {
-      const animation = e.getAnimations()[0];
+      const animation = e.getAnimations()[0]!;
       animation.pause();
       animation.currentTime = t;
       return new DOMMatrix(getComputedStyle(e).transform).m41;

@@ -48,7 +48,7 @@ test('the socket opens with the device id, authenticates, then beats every 5 s',
   const paths = frames.map((f) => (JSON.parse(f.frame) as { pathInfo: string }).pathInfo);
   expect(paths[0]).toBe('worker/WebSocketExamples/auth');
   expect(paths.slice(1, 3)).toEqual(['worker/WebSocketExamples/heartbeat', 'worker/WebSocketExamples/heartbeat']);
-  const gap = Date.parse(frames[2].at) - Date.parse(frames[1].at);
+  const gap = Date.parse(frames[2]!.at) - Date.parse(frames[1]!.at);
   expect(gap).toBeGreaterThan(4_500);
   expect(gap).toBeLessThan(5_500);
 });

@@ -67,7 +67,7 @@ test.describe('buffet store', () => {
     await expect.poll(() => home.shownPage()).toBe(2);
     const [body] = await openTableBodies();
     expect(body).toMatchObject({ adult_num: '2', type: 2, buffet_id: simFixture.plans.premiumWithGiftSpecs });
-    const gifts = body.gift_commodity as { commodityId: unknown; specIds: string; special_specs: unknown[] }[];
+    const gifts = body!.gift_commodity as { commodityId: unknown; specIds: string; special_specs: unknown[] }[];
     expect(gifts.length).toBeGreaterThan(0);
     expect(gifts.some((g) => g.specIds !== '')).toBe(true);
   });

@@ -6,7 +6,8 @@ import { startStoreSimulator } from './store_simulator';
 
 function arg(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+  const value = at >= 0 ? process.argv[at + 1] : undefined;
+  return value ? value : fallback;
 }
 
 const port = Number(arg('port', process.env.SIM_PORT ?? '8787'));

@@ -105,7 +105,7 @@ const bannerThemes: [string, string, string, Shape][] = [
 
 /** A wide welcome picture: a dark sky, a rising sun and three plates. */
 export function bannerPicture(index: number): string {
-  const [sky, sun, rice, shape] = bannerThemes[(index - 1 + bannerThemes.length * 10) % bannerThemes.length];
+  const [sky, sun, rice, shape] = bannerThemes[(index - 1 + bannerThemes.length * 10) % bannerThemes.length]!;
   const plates = [0, 1, 2]
     .map(
       (i) =>
@@ -156,7 +156,7 @@ export function mediaPicture(path: string): string | undefined {
   m = /^\/media\/banner\/(\d+)\.svg$/.exec(path);
   if (m) return bannerPicture(Number(m[1]));
   m = /^\/media\/avatar\/(\w+)\.svg$/.exec(path);
-  if (m) return avatarPicture(m[1]);
+  if (m) return avatarPicture(m[1]!);
   if (path === '/media/background.svg') {
     return simplePicture(
       1730,

@@ -631,7 +631,7 @@ export const menu200ExtraDishes: DishDef[] = (() => {
   for (let round = 0; extra.length < menu200Size - dishes.length; round++) {
     for (const base of bases) {
       if (extra.length >= menu200Size - dishes.length) break;
-      const variant = variants[round % variants.length];
+      const variant = variants[round % variants.length]!;
       const sameRound = Math.floor(round / variants.length);
       extra.push({
         ...base,

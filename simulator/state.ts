@@ -250,7 +250,7 @@ export function createState(fixture: FixtureName, now = Date.now()): SimState {
   const member: Member = { id: 8001, mobile: '09012345678', nickname: '山田 花子', avatar: '/media/avatar/1.svg', score: 350 };
 
   // A3: an à la carte order with dishes in every kitchen state, a member and a set meal.
-  const setMeal = setMeals[0];
+  const setMeal = setMeals[0]!;
   orders.push({
     id: 9001,
     table_id: 103,
@@ -287,8 +287,8 @@ export function createState(fixture: FixtureName, now = Date.now()): SimState {
       orderLine(8, 1049, 2, 1, '', { cart_type: 2 }),
     ],
   });
-  tables[2].open_status = 1;
-  tables[2].order_id = 9001;
+  tables[2]!.open_status = 1;
+  tables[2]!.order_id = 9001;
 
   if (fixture !== 'alacarte') {
     // A4: a buffet of the premium plan, 40 minutes in.
@@ -310,11 +310,11 @@ export function createState(fixture: FixtureName, now = Date.now()): SimState {
       closed: false,
       lines: [orderLine(1, 1002, 4, 3, '201'), orderLine(2, 1042, 4, 2, '251'), orderLine(3, 1054, 4, 1, '261')],
     });
-    tables[3].open_status = 1;
-    tables[3].order_id = 9002;
+    tables[3]!.open_status = 1;
+    tables[3]!.order_id = 9002;
   }
   // A5: being cleared after the last guests.
-  tables[4].open_status = 2;
+  tables[4]!.open_status = 2;
 
   return {
     fixture,

@@ -56,6 +56,7 @@ function importsOf(file: string, text: string): Import[] {
   const found: Import[] = [];
   for (const m of text.matchAll(importPattern)) {
     const spec = m[2] ?? m[3];
+    if (spec === undefined) continue;
     if (!spec.startsWith('.')) {
       found.push({ target: spec, typeOnly: m[1] !== undefined });
       continue;

@@ -122,9 +122,9 @@ export class SelectMealPage {
   async centreIsCovered(): Promise<boolean> {
     const box = await this.root.boundingBox();
     if (!box) return false;
-    return this.page.evaluate(
-      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="buffet-end"]'),
-      [box.x + box.width / 2, box.y + box.height - 40],
-    );
+    return this.page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="buffet-end"]'), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height - 40,
+    });
   }
 }

@@ -67,7 +67,7 @@ it('shows the grey box when the picture element cannot load the file', async () 
   fetchMock.mockResolvedValue(url);
   render(imageWidget({ height: 100, url, width: 120 }));
   await act(async () => {});
-  fireEvent.error(pictures()[0]);
+  fireEvent.error(pictures()[0]!);
   expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
 });
 
@@ -79,8 +79,8 @@ it('styles a shown picture by its class alone, and still falls back to the grey 
   await act(async () => {});
   const box = container.querySelector('.card-picture');
   expect(box?.getAttribute('style') ?? '').toBe('');
-  expect(pictures()[0].getAttribute('src')).toBe('blob:dish');
-  expect(pictures()[0].getAttribute('style') ?? '').toBe('');
-  fireEvent.error(pictures()[0]);
+  expect(pictures()[0]!.getAttribute('src')).toBe('blob:dish');
+  expect(pictures()[0]!.getAttribute('style') ?? '').toBe('');
+  fireEvent.error(pictures()[0]!);
   expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
 });

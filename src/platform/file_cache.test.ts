@@ -143,16 +143,16 @@ it('evicts the least recently used files beyond the limit, bodies included', asy
     await use(storage, url, { maxFiles: 3 });
   }
   clock += 1000;
-  await use(storage, urls[0], { maxFiles: 3 }); // used again: now the newest
+  await use(storage, urls[0]!, { maxFiles: 3 }); // used again: now the newest
   clock += 1000;
   await use(storage, 'http://cdn.test/4', { maxFiles: 3 });
 
   expect(storage.bodies.size).toBe(3);
   fetched.length = 0;
   const later = await openCache(storage, { maxFiles: 3 });
-  for (const url of [urls[0], urls[2], 'http://cdn.test/4']) await later.getFileUrl(url);
+  for (const url of [urls[0]!, urls[2]!, 'http://cdn.test/4']) await later.getFileUrl(url);
   expect(fetched).toEqual([]);
-  await later.getFileUrl(urls[1]);
+  await later.getFileUrl(urls[1]!);
   await later.idle();
   expect(fetched).toEqual([urls[1]]);
 });

@@ -55,10 +55,12 @@ export class IndexedDbSecureStorage implements SecureStorage {
     const store = db.transaction(valueStore).objectStore(valueStore);
     const keys = (await request(store.getAllKeys())) as string[];
     const values = (await request(store.getAll())) as Sealed[];
-    for (let i = 0; i < keys.length; i++) {
+    for (const [i, name] of keys.entries()) {
+      const sealed = values[i];
+      if (!sealed) continue;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: values[i].iv as BufferSource }, key, values[i].data);
-        out.set(keys[i], new TextDecoder().decode(plain));
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+        out.set(name, new TextDecoder().decode(plain));
       } catch {
         // unreadable entry: treated as absent
       }

@@ -29,7 +29,7 @@ describe('cart item count', () => {
 });
 
 describe('cart line label', () => {
-  const label = (line: object) => cartLineLabel(cartLinesOf([line])[0]);
+  const label = (line: object) => cartLineLabel(cartLinesOf([line])[0]!);
   const dish = { commodity: { images: 'http://p/1.png', title_text: 'Tuna' }, spec_title: 'Wasabi' };
 
   it.each([

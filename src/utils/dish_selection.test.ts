@@ -121,7 +121,7 @@ describe('selection steps', () => {
     const groups = [make()];
     const before = JSON.stringify(groups);
     const next = selectOptionStep(groups, index, opt(optionId));
-    expect(next?.[index].selected).toEqual(selected);
+    expect(next?.[index]!.selected).toEqual(selected);
     expect(JSON.stringify(groups)).toBe(before);
   });
 
@@ -135,12 +135,12 @@ describe('selection steps', () => {
     [1, 2, 2],
   ])('count %s with action %s gives %s', (num, action, expected) => {
     const next = changeCountStep([{ ...rice(), selectedNum: num }], 0, action);
-    expect(next[0].selectedNum).toBe(expected);
+    expect(next[0]!.selectedNum).toBe(expected);
   });
 
   it('sets a count from the keypad, never below 0', () => {
-    expect(setCountStep([rice()], 0, 12)[0].selectedNum).toBe(12);
-    expect(setCountStep([rice()], 0, -3)[0].selectedNum).toBe(0);
+    expect(setCountStep([rice()], 0, 12)[0]!.selectedNum).toBe(12);
+    expect(setCountStep([rice()], 0, -3)[0]!.selectedNum).toBe(0);
   });
 });
 

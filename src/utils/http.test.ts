@@ -54,10 +54,10 @@ describe('Http.post request', () => {
     await Http.post('tableInfo', {});
     await Http.post('tableList', {});
 
-    expect([...seen[0].headers.keys()].sort()).toEqual(['content-type', 'lang', 'platform', 'server', 'useruniqueidentity']);
-    expect(seen[0].headers.get('userUniqueIdentity')).toBe('AAAA-BBBB-CCCC-DDDD');
-    expect(seen[0].headers.get('lang')).toBe('ja');
-    expect(seen[1].headers.get('storeId')).toBe('');
+    expect([...seen[0]!.headers.keys()].sort()).toEqual(['content-type', 'lang', 'platform', 'server', 'useruniqueidentity']);
+    expect(seen[0]!.headers.get('userUniqueIdentity')).toBe('AAAA-BBBB-CCCC-DDDD');
+    expect(seen[0]!.headers.get('lang')).toBe('ja');
+    expect(seen[1]!.headers.get('storeId')).toBe('');
     expect(logs).toContain(
       'headers ---->>>>{content-type: application/json, userUniqueIdentity: AAAA-BBBB-CCCC-DDDD, server: 1, lang: ja, platform: 7}',
     );
@@ -69,7 +69,7 @@ describe('Http.post request', () => {
   it('sends an empty device id header when no id exists yet', async () => {
     const seen = answerWith(ok);
     await Http.post('checkVersion', {});
-    expect(seen[0].headers.get('userUniqueIdentity')).toBe('');
+    expect(seen[0]!.headers.get('userUniqueIdentity')).toBe('');
   });
 
   it('sends every stored identity; tableList still gets an empty storeId', async () => {
@@ -79,7 +79,7 @@ describe('Http.post request', () => {
     await Http.post('orderDetail', {});
     await Http.post('tableList', {});
 
-    const h = seen[0].headers;
+    const h = seen[0]!.headers;
     expect([h.get('merchantCode'), h.get('storeId'), h.get('tableId'), h.get('ba-user-token'), h.get('lang')]).toEqual([
       'M1',
       '7',
@@ -87,8 +87,8 @@ describe('Http.post request', () => {
       'secret-token',
       'ko',
     ]);
-    expect(seen[1].headers.get('storeId')).toBe('');
-    expect(seen[1].headers.get('merchantCode')).toBe('M1');
+    expect(seen[1]!.headers.get('storeId')).toBe('');
+    expect(seen[1]!.headers.get('merchantCode')).toBe('M1');
   });
 
   it("puts the caller's tableId in the place of the stored one", async () => {
@@ -97,7 +97,7 @@ describe('Http.post request', () => {
 
     await Http.post('tableChange', { table_id: 30 }, { tableId: '30' });
 
-    expect(seen[0].headers.get('tableId')).toBe('30');
+    expect(seen[0]!.headers.get('tableId')).toBe('30');
     expect(logs).toContain(
       'headers ---->>>>{content-type: application/json, storeId: 7, tableId: 30, userUniqueIdentity: ID, server: 1, lang: ja, platform: 7}',
     );
@@ -107,8 +107,8 @@ describe('Http.post request', () => {
     const seen = answerWith(ok);
     await Http.post('addCart', { z: 1, a: 'x', specIds: [3, 1], special_specs: { k: null } });
     expect(seen).toHaveLength(1);
-    expect(seen[0].url).toBe(apiHost + Api.apiServiceUrl.addCart);
-    expect(seen[0].body).toBe('{"z":1,"a":"x","specIds":[3,1],"special_specs":{"k":null}}');
+    expect(seen[0]!.url).toBe(apiHost + Api.apiServiceUrl.addCart);
+    expect(seen[0]!.body).toBe('{"z":1,"a":"x","specIds":[3,1],"special_specs":{"k":null}}');
   });
 });
 
@@ -186,8 +186,8 @@ describe('secrets in logs', () => {
 
     const answer = await Http.post('login', { account: 'staff01', password: 'staff-pass' });
 
-    expect(seen[0].body).toBe('{"account":"staff01","password":"staff-pass"}');
-    expect(seen[0].headers.get('ba-user-token')).toBe('staff-token-123');
+    expect(seen[0]!.body).toBe('{"account":"staff01","password":"staff-pass"}');
+    expect(seen[0]!.headers.get('ba-user-token')).toBe('staff-token-123');
     expect(answer?.data).toEqual({ token: 'new-token-456', userinfo: { token: 'deep-789', nickname: 'Ann' } });
     const printed = logs.join('\n');
     for (const secret of ['staff-pass', 'staff-token-123', 'new-token-456', 'deep-789']) expect(printed).not.toContain(secret);

@@ -80,8 +80,8 @@ function buildHeaders(prefs: SharedPreferences, key: ApiKey, extra: HeaderMap | 
   ];
   for (const [name, value] of Object.entries(extra ?? {})) {
     // Header names are case-insensitive: a caller's header replaces ours in place.
-    const at = base.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
-    if (at >= 0) base[at] = [base[at][0], value];
+    const own = base.find(([n]) => n.toLowerCase() === name.toLowerCase());
+    if (own) own[1] = value;
     else base.push([name, value]);
   }
   return base.filter((h): h is [string, string] => h[1] !== undefined);

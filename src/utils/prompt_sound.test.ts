@@ -34,16 +34,16 @@ describe('playPromptSound', () => {
     await playPromptSound();
     await playPromptSound();
     expect(players).toHaveLength(2);
-    expect(players[0].src).toBe('assets/file_correct.mp3');
-    expect(players[0].preload).toBe('auto');
-    players[0].onended!();
-    expect(players[0].released).toBe(true);
-    expect(players[1].released).toBe(false);
+    expect(players[0]!.src).toBe('assets/file_correct.mp3');
+    expect(players[0]!.preload).toBe('auto');
+    players[0]!.onended!();
+    expect(players[0]!.released).toBe(true);
+    expect(players[1]!.released).toBe(false);
   });
 
   it('stays silent when the sound cannot play', async () => {
     playResult = () => Promise.reject(new DOMException('blocked', 'NotAllowedError'));
     await expect(playPromptSound()).resolves.toBeUndefined();
-    expect(players[0].released).toBe(true);
+    expect(players[0]!.released).toBe(true);
   });
 });

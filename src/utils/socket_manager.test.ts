@@ -9,7 +9,7 @@ import { SocketManager, type SocketChannel } from './socket_manager';
 class FakeSocket extends EventTarget implements SocketChannel {
   static all: FakeSocket[] = [];
   static get last(): FakeSocket {
-    return FakeSocket.all[FakeSocket.all.length - 1];
+    return FakeSocket.all[FakeSocket.all.length - 1]!;
   }
   readyState = 0;
   sent: string[] = [];

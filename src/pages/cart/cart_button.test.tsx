@@ -104,14 +104,14 @@ describe('cart button', () => {
   it('breathes 1800 ms each way up to 1.08, is not restarted by reloads, and stops at once at 0', async () => {
     await start(lines(1));
     expect(animations).toHaveLength(1);
-    expect(animations[0].keyframes).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.08)' }]);
-    expect(animations[0].options).toMatchObject({ duration: 1800, direction: 'alternate', easing: 'ease-in-out', iterations: Infinity });
+    expect(animations[0]!.keyframes).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.08)' }]);
+    expect(animations[0]!.options).toMatchObject({ duration: 1800, direction: 'alternate', easing: 'ease-in-out', iterations: Infinity });
     await reload(new AddCartSuccess(), lines(2));
     await reload(new AddCartSuccess(), lines(3));
     expect(animations).toHaveLength(1);
-    expect(animations[0].cancel).not.toHaveBeenCalled();
+    expect(animations[0]!.cancel).not.toHaveBeenCalled();
     await reload(new SubmitCartSuccess(), lines());
-    expect(animations[0].cancel).toHaveBeenCalledTimes(1);
+    expect(animations[0]!.cancel).toHaveBeenCalledTimes(1);
     expect(badge()).toBeNull();
     await user.click(button());
     expect(taps).toBe(0);

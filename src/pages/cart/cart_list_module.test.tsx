@@ -111,7 +111,7 @@ describe('cart list', () => {
     ]);
     expect(popup.querySelector('img')).toBeNull();
     expect(popup.querySelector('b')).toBeNull();
-    expect(rows[0].querySelector('span')).toHaveStyle({ fontWeight: 'bold' });
+    expect(rows[0]!.querySelector('span')).toHaveStyle({ fontWeight: 'bold' });
     await user.click(within(popup).getByRole('button', { name: S.of().confirm }));
     expect(screen.queryByRole('dialog', { name: S.of().tips })).toBeNull();
     expect(screen.getAllByTestId('cart-line')).toHaveLength(3);

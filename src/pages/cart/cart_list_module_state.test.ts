@@ -124,7 +124,7 @@ describe('loading the cart', () => {
     await open();
     script.cartLists = [{ code: 1, data: [line(1, 4), line(2, 1.5)] }];
     eventBus.fire(new AddCartSuccess());
-    await vi.waitFor(() => expect(state.cartList[0].num).toBe('4'));
+    await vi.waitFor(() => expect(state.cartList[0]!.num).toBe('4'));
     expect(state.cartCount).toBe(3);
   });
 });
@@ -144,7 +144,7 @@ describe('the cart operation guard', () => {
     await vi.waitFor(() => expect(state.canOperateCart).toBe(true));
     state.onPlusMinus(1, 2);
     await vi.waitFor(() => expect(requests('cartOperation')).toHaveLength(2));
-    expect(requests('cartOperation')[1].body).toEqual({ operation_type: 'sub', cart_id: 2 });
+    expect(requests('cartOperation')[1]!.body).toEqual({ operation_type: 'sub', cart_id: 2 });
   });
 
   it('stays closed through a reload of another view while the change is unanswered', async () => {

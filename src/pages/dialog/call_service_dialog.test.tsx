@@ -113,7 +113,7 @@ describe('call-service dialog', () => {
     await user.click(confirm());
     await vi.waitFor(() => expect(overlay.successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
     let closedAt = 0;
-    const dialogRoute = navigator.routes[0];
+    const dialogRoute = navigator.routes[0]!;
     vi.spyOn(dialogRoute, 'close').mockImplementation(() => {
       closedAt = Date.now();
       navigator.removeRoute(dialogRoute);

@@ -79,7 +79,7 @@ beforeEach(() => {
     server.use(
       http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
         (bodies[key] ??= []).push((await request.json()) as JsonMap);
-        const next = queued[key]?.shift() ?? defaults[key];
+        const next = queued[key]?.shift() ?? defaults[key]!;
         return HttpResponse.json(await next());
       }),
     );
@@ -123,7 +123,7 @@ describe('dish specification dialog', () => {
     expect(within(dialog()!).getByTestId('spec-price')).toHaveTextContent('￥1,500');
     expect(within(dialog()!).getByTestId('selected-titles')).toHaveTextContent('Selected: Firm、Egg、Chashu、Chili、Extra noodlesx2');
     // a lookup after every step once no option group is empty; none before
-    expect(bodies.cartDetail.at(-1)).toEqual({
+    expect(bodies.cartDetail!.at(-1)).toEqual({
       type: '1',
       commodityId: 1021,
       specIds: '211,221,222,291',
@@ -171,7 +171,7 @@ describe('dish specification dialog', () => {
     expect(chip(/Nori/)).toHaveAttribute('aria-pressed', 'true');
     expect(within(within(dialog()!).getByTestId('quantity-group')).getByTestId('plus-minus-count')).toHaveTextContent('1');
     expect(within(footer()).getByTestId('plus-minus-count')).toHaveTextContent('5');
-    expect(bodies.cartDetail.map((b) => b.specIds)).toEqual(['211,223', '211,223,291']);
+    expect(bodies.cartDetail!.map((b) => b.specIds)).toEqual(['211,223', '211,223,291']);
     second.release();
     await settle();
     first.release();
@@ -211,7 +211,7 @@ describe('dish specification dialog', () => {
     await user.click(chip(/Egg/));
     await user.click(within(footer()).getByText(S.of().addCart));
     await settle();
-    expect(bodies.addCart[0].special_specs).toEqual([{ spec_id: 5, num: 1, unit_price: '0' }]);
+    expect(bodies.addCart![0]!.special_specs).toEqual([{ spec_id: 5, num: 1, unit_price: '0' }]);
     act(() => navigator.reset());
     await open(ramen({ is_buffet_commodity: 2 }), 1);
     expect(within(dialog()!).getByTestId('spec-price')).toHaveTextContent('￥880');
@@ -237,7 +237,7 @@ describe('dish specification dialog', () => {
     for (let i = 0; i < 2; i++) answer('cartDetail', () => ({ code: 1, data: { id: 40, num: 3 } }));
     await open(ramen({ cart_item: { id: 40, num: 3, commodity_specs_ids: '211,221', special_specs: [] } }));
     await user.click(within(footer()).getByRole('button', { name: 'plus' }));
-    const lookups = bodies.cartDetail.length;
+    const lookups = bodies.cartDetail!.length;
     await user.click(document.querySelector('.modal-route')!);
     fired = [];
     op.release();

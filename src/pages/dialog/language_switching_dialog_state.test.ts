@@ -70,7 +70,7 @@ describe('language switch dialog', () => {
   it('a pick ticks the row, stores the language, switches the locale, then hands over', async () => {
     await open([1, 2, 5]);
     expect(state.currentLanguage).toBe('ja');
-    await state.pick(state.rows[2]);
+    await state.pick(state.rows[2]!);
     expect(state.currentLanguage).toBe('en');
     expect((await SharedPreferences.getInstance()).getString('language')).toBe('en');
     expect(LocaleHelper.helper.onLocaleChanged).toHaveBeenCalledWith({ languageCode: 'en' });

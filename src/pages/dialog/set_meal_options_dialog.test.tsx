@@ -60,7 +60,7 @@ beforeEach(() => {
     server.use(
       http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
         (bodies[key] ??= []).push((await request.json()) as JsonMap);
-        return HttpResponse.json(answers[key]());
+        return HttpResponse.json(answers[key]!());
       }),
     );
   }

@@ -224,7 +224,7 @@ describe('store binding check', () => {
     expect(p.getString('merchantCode')).toBe('M-1');
     expect(memberDisplay.value).toBe(true);
     expect(s.isBound).toBe(true);
-    const banner = firedOf(ChangeUserBanner)[0].bannerData;
+    const banner = firedOf(ChangeUserBanner)[0]!.bannerData;
     expect(Object.entries(banner)).toEqual([
       ['pad_not_order_image', 'http://x/bg.png'],
       ['welcome_image', 'http://x/1.png,http://x/2.png'],
@@ -534,7 +534,7 @@ describe('store events', () => {
     await s.handleSocketEvent(message);
     await Promise.resolve();
     expect(fired.map((e) => e.constructor.name)).toEqual(expected);
-    if (expected[0] === 'ChangeUserBanner') expect(firedOf(ChangeUserBanner)[0].bannerData).toBe(message);
+    if (expected[0] === 'ChangeUserBanner') expect(firedOf(ChangeUserBanner)[0]!.bannerData).toBe(message);
   });
 
   it('"delTable" clears the table, shows page 0, and a later SwitchTable leaves page 0', async () => {

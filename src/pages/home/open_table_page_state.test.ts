@@ -119,7 +119,7 @@ async function chooseKind(kind: 1 | 2) {
 async function fillInAndSubmit({ buffet, plan, diners }: { buffet: boolean; plan?: number; diners?: number }) {
   await start({ is_buffet: buffet ? 2 : 1 });
   if (buffet) await chooseKind(2);
-  if (plan !== undefined) state.choosePlan(state.plans[plan]);
+  if (plan !== undefined) state.choosePlan(state.plans[plan]!);
   if (diners !== undefined) state.onDinersChanged(diners);
   state.submitOpenTable();
 }
@@ -165,23 +165,23 @@ describe('orderNow', () => {
   ])('$name: sends openTable with its exact parameters', async ({ buffet, plan, diners, body }) => {
     await fillInAndSubmit({ buffet, plan, diners });
     await vi.waitFor(() => expect(sent('openTable')).toHaveLength(1));
-    expect(sent('openTable')[0].body).toStrictEqual(body);
+    expect(sent('openTable')[0]!.body).toStrictEqual(body);
     expect(openTableSelectSpecPopup).not.toHaveBeenCalled();
   });
 
   it('asks for gift specifications first and sends the returned selection', async () => {
     await start({ is_buffet: 2 });
     await chooseKind(2);
-    state.choosePlan(state.plans[2]);
+    state.choosePlan(state.plans[2]!);
     state.submitOpenTable();
     expect(openTableSelectSpecPopup).toHaveBeenCalledTimes(1);
-    const [id, title, onConfirm, gifts] = vi.mocked(openTableSelectSpecPopup).mock.calls[0];
-    expect([id, title, gifts]).toEqual(['13', 'Premium', plans[2].gift_commodity]);
+    const [id, title, onConfirm, gifts] = vi.mocked(openTableSelectSpecPopup).mock.calls[0]!;
+    expect([id, title, gifts]).toEqual(['13', 'Premium', plans[2]!.gift_commodity]);
     expect(sent('openTable')).toHaveLength(0);
     const items = [{ commodityId: 601, specIds: '5', special_specs: [] }];
     onConfirm(items);
     await vi.waitFor(() => expect(sent('openTable')).toHaveLength(1));
-    expect(sent('openTable')[0].body).toMatchObject({ adult_num: '2', buffet_id: 13, gift_commodity: items });
+    expect(sent('openTable')[0]!.body).toMatchObject({ adult_num: '2', buffet_id: 13, gift_commodity: items });
   });
 
   it('sends one openTable for a double tap', async () => {
@@ -199,7 +199,7 @@ describe('after openTable', () => {
   it('stores the order, fires the three events in order and resets the inputs 2000 ms later', async () => {
     await start({ is_buffet: 2 });
     await chooseKind(2);
-    state.choosePlan(state.plans[0]);
+    state.choosePlan(state.plans[0]!);
     state.submitOpenTable();
     await vi.waitFor(() => expect(fired).toHaveLength(3));
     expect(fired).toEqual(['SwitchSubPage 0', 'SetHomeIndex 2', 'OpenTableSuccess']);
@@ -242,7 +242,7 @@ describe('after openTable', () => {
     state.onDinersChanged(2);
     state.submitOpenTable();
     await vi.waitFor(() => expect(openInfomercial).toHaveBeenCalledTimes(1));
-    const [url, onAgree] = vi.mocked(openInfomercial).mock.calls[0];
+    const [url, onAgree] = vi.mocked(openInfomercial).mock.calls[0]!;
     expect(url).toBe('http://pics/ad.png');
     await vi.advanceTimersByTimeAsync(100);
     expect(fired).toEqual([]);
@@ -276,11 +276,11 @@ describe('table status check', () => {
     store = { is_buffet: 2, user_waiter_table: 2 };
     state.chooseMealType(2);
     await vi.waitFor(() => expect(customAlertDialog).toHaveBeenCalledTimes(1));
-    const [confirm, confirmText, content, title] = vi.mocked(customAlertDialog).mock.calls[0];
+    const [confirm, confirmText, content, title] = vi.mocked(customAlertDialog).mock.calls[0]!;
     expect([confirmText, content, title]).toEqual([S.of().noticeTitle, S.of().noticeTips, S.of().tips]);
     confirm!();
     await vi.waitFor(() => expect(sent('openCall')).toHaveLength(1));
-    expect(sent('openCall')[0].body).toStrictEqual({ type: '4', callTypeId: '' });
+    expect(sent('openCall')[0]!.body).toStrictEqual({ type: '4', callTypeId: '' });
     expect(state.step).toBe(1);
   });
 });

@@ -56,7 +56,7 @@ function makeWidget(props: Partial<VideoWidgetProps> & { videoIndex: number }) {
   const state = new VideoWidgetState();
   const video = new FakeVideo();
   const onUnplayable = vi.fn();
-  state.props = { videoUrl: urls[props.videoIndex], videoUrls: urls, active: false, settingsVersion: 0, onUnplayable, ...props };
+  state.props = { videoUrl: urls[props.videoIndex]!, videoUrls: urls, active: false, settingsVersion: 0, onUnplayable, ...props };
   state.surface = video;
   state.activate();
   return { state, video, onUnplayable };

@@ -60,7 +60,7 @@ describe('staff login page', () => {
     expect(clearIcons()).toHaveLength(2);
     await user.type(account(), '{Backspace}');
     expect(clearIcons()).toHaveLength(1);
-    await user.click(clearIcons()[0]);
+    await user.click(clearIcons()[0]!);
     expect(password()).toHaveValue('');
     expect(clearIcons()).toHaveLength(0);
   });

@@ -45,7 +45,7 @@ function lines(order: Record<string, unknown>): OrderDisplayLine[] {
 }
 
 function one(line: Record<string, unknown>): OrderDisplayLine {
-  return lines({ orderList: [line] })[0];
+  return lines({ orderList: [line] })[0]!;
 }
 
 describe('order display lines', () => {
@@ -77,7 +77,7 @@ describe('order display lines', () => {
       make_status: -1,
       children_num: 0,
     });
-    expect(first.specs_title).toBeUndefined();
+    expect(first!.specs_title).toBeUndefined();
   });
 
   it('puts the seat line first, then the extensions, then the order lines', () => {

@@ -227,7 +227,7 @@ describe('order details page', () => {
       users = { id: 8002, mobile: '08087654321' };
       act(() => eventBus.fire(new UpdateUserInfo()));
       await vi.waitFor(() => expect(orderBodies()).toHaveLength(3));
-      expect(orderBodies()[2].is_score).toBe(1);
+      expect(orderBodies()[2]!.is_score).toBe(1);
       await settle();
       expect(row()).toHaveAttribute('aria-pressed', 'false');
     });
@@ -296,11 +296,11 @@ describe('order lines', () => {
     await renderPage();
     await vi.waitFor(() => expect(screen.getAllByTestId('order-line')).toHaveLength(2));
     const [kept, refunded] = screen.getAllByTestId('order-line');
-    const dishes = within(kept).getAllByTestId('set-meal-dish');
+    const dishes = within(kept!).getAllByTestId('set-meal-dish');
     expect(dishes.map((d) => d.textContent)).toEqual([`Ricex1${s().statusOrder2}￥0`, 'SoupMisox1￥0', 'Teax2￥0']);
-    expect(within(refunded).queryByTestId('set-meal-dish')).toBeNull();
-    expect(within(refunded).getByText(s().statusOrder3)).toBeInTheDocument();
-    expect(within(refunded).getByText('Refunded set')).toHaveStyle({ textDecoration: 'line-through' });
+    expect(within(refunded!).queryByTestId('set-meal-dish')).toBeNull();
+    expect(within(refunded!).getByText(s().statusOrder3)).toBeInTheDocument();
+    expect(within(refunded!).getByText('Refunded set')).toHaveStyle({ textDecoration: 'line-through' });
   });
 
   it('orders a dish without options again at once and flies its picture from the button', async () => {
@@ -310,8 +310,8 @@ describe('order lines', () => {
     eventBus.on(AddCartSuccess).listen((e) => fired.push(e));
     eventBus.on(CartFlyRequested).listen((e) => fired.push(e));
     const [ramen, tuna] = screen.getAllByTestId('order-line');
-    expect(within(tuna).queryByRole('button', { name: s().againOrder })).toBeNull();
-    await user.click(within(ramen).getByRole('button', { name: s().againOrder }));
+    expect(within(tuna!).queryByRole('button', { name: s().againOrder })).toBeNull();
+    await user.click(within(ramen!).getByRole('button', { name: s().againOrder }));
     await vi.waitFor(() => expect(fired).toHaveLength(2));
     expect(bodies.addCart).toEqual([{ commodityId: 11, specIds: '', special_specs: [] }]);
     expect(fired[0]).toBeInstanceOf(AddCartSuccess);

@@ -28,8 +28,8 @@ interface Drag {
   pointerId: number;
   startX: number;
   startY: number;
-  /** Recent positions, for the speed at release. */
-  samples: { x: number; at: number }[];
+  /** Recent positions, for the speed at release; the first is where the drag began, and two are always kept. */
+  samples: [{ x: number; at: number }, ...{ x: number; at: number }[]];
   dragging: boolean;
 }
 

@@ -133,7 +133,7 @@ describe('category load', () => {
       { category_id: 101, order_id: '9001' },
     ]);
     expect(state.categories.map((c) => c.id)).toEqual([-1, 0, 1, 3]);
-    expect((state.categories[1].children as JsonMap[]).map((c) => c.id)).toEqual(['101']);
+    expect((state.categories[1]!.children as JsonMap[]).map((c) => c.id)).toEqual(['101']);
     expect(state.packageCache.get(101)).toEqual([{ id: 501, client_show: '2' }]);
     // The first entry is selected: Recommended, with getCommodity for the recommended dishes.
     expect(state.categoryId).toBe(-1);
@@ -165,7 +165,7 @@ describe('category load', () => {
     cartLines = [{ commodity_id: 1101, package_id: 0, commodity_category: 1, commodity_category_next: 11, num: 2 }];
     eventBus.fire(new ReceiveSocketAction({ type: 'editCommodity', edit_type: '1' }));
     await vi.waitFor(() => expect(state.subCategories[0]?.cart_num).toBe(2));
-    expect(state.subCategories).toEqual(state.categories[0].children);
+    expect(state.subCategories).toEqual(state.categories[0]!.children);
     expect(state.subCategoryId).toBe(11);
   });
 });
@@ -250,10 +250,10 @@ describe('cart count pass', () => {
     await vi.waitFor(() => expect(call).toBe(2));
     held[1]!.resolve();
     await second;
-    expect(state.categories[0].cart_num).toBe(2);
+    expect(state.categories[0]!.cart_num).toBe(2);
     held[0]!.resolve();
     await first;
-    expect(state.categories[0].cart_num).toBe(2);
+    expect(state.categories[0]!.cart_num).toBe(2);
   });
 });
 

@@ -284,9 +284,8 @@ export class MealClassifyModuleState extends ViewState {
       this.firstIndex = index;
       this.categoryId = id;
       this.subCategories = childrenOf(entry);
-      this.subCategoryId = 0;
       this.applyDishes([], id, '');
-      if (this.subCategories.length > 0) this.subCategoryId = integerOfText(this.subCategories[0].id) ?? 0;
+      this.subCategoryId = integerOfText(this.subCategories[0]?.id) ?? 0;
       this.secondIndex = 0;
       this.secondController?.animateTo(0, 200);
       this.showSecondLeftArrow = false;

@@ -145,7 +145,7 @@ describe('dining clock', () => {
   ])('the end with buffet_after_price %s', async (_name, afterPrice, closeNotice, opened) => {
     await start(buffet601, { buffet_after_price: afterPrice });
     await seconds(1);
-    if (closeNotice) reminders[0].route.close();
+    if (closeNotice) reminders[0]!.route.close();
     await seconds(601);
     expect(reminders.map((r) => r.seconds)).toEqual(opened);
   });
@@ -202,7 +202,7 @@ describe('dining clock', () => {
   it('the open reminder follows the corrected count', async () => {
     await start(buffet601);
     await seconds(1);
-    const { remaining } = reminders[0];
+    const { remaining } = reminders[0]!;
     const seen: (number | undefined)[] = [];
     remaining.subscribe(() => seen.push(remaining.current()));
     setOrder({ ...buffet601, remain: 1200 });
@@ -231,7 +231,7 @@ describe('language button', () => {
     await start({ type: 1, remain: 10 });
     expect(state.languageTitle).toBe('日本語');
     state.openLanguageDialog();
-    const [{ onPicked, ids, route }] = languageRoutes;
+    const { onPicked, ids, route } = languageRoutes[0]!;
     expect(ids).toEqual([1, 2, 5]);
     // the dialog has stored the pick before it calls back
     await (await SharedPreferences.getInstance()).setString('language', 'en');

@@ -30,9 +30,12 @@ describe('paging', () => {
   });
 
   it('marks which cards are large', () => {
-    const [first, second] = dishPages(dishes(12), 5);
-    expect([first.largeFirst, first.allLarge, second.largeFirst, second.allLarge]).toEqual([true, false, false, false]);
-    expect(dishPages(dishes(2), -1)[0].allLarge).toBe(true);
+    const [first, second] = dishPages(dishes(12), 5).map((p) => [p.largeFirst, p.allLarge]);
+    expect([first, second]).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    expect(dishPages(dishes(2), -1)[0]!.allLarge).toBe(true);
   });
 });
 
@@ -82,7 +85,7 @@ describe('visibility', () => {
     const visible = [{ id: 5, children: [{ id: 51 }], cart_num: 3 }];
     const all = assembleCategories({ showRecommend: true, keptPackageCategories: [{ id: 100 }], visible });
     expect(all.map((c) => c.id)).toEqual([-1, 0, 5]);
-    expect(all[1].children).toEqual([{ id: 100, cart_num: 0 }]);
+    expect(all[1]!.children).toEqual([{ id: 100, cart_num: 0 }]);
     expect(all[2]).toMatchObject({ cart_num: 0, children: [{ id: 51, cart_num: 0 }] });
     expect(assembleCategories({ showRecommend: false, keptPackageCategories: [], visible }).map((c) => c.id)).toEqual([5]);
     expect(assembleCategories({ showRecommend: false, keptPackageCategories: undefined, visible: [] })).toEqual([]);
@@ -119,6 +122,9 @@ describe('edge swipe steps', () => {
   });
 });
 
+/** A category as the cart count pass leaves it. */
+type Counted = { cart_num: number; children: { cart_num: number }[] };
+
 describe('cart count pass', () => {
   const categories = [
     { id: 5, children: [{ id: 7 }, { id: 8 }] },
@@ -140,10 +146,10 @@ describe('cart count pass', () => {
     ],
   ])('%s', (_, setMeals, lines, expected) => {
     const counted = countCart(categories, [{ id: 1001 }], setMeals, lines)!;
-    const [a, p] = counted.categories as { cart_num: number; children: { cart_num: number }[] }[];
+    const [a, p] = counted.categories as [Counted, Counted];
     expect({
-      cats: [a.cart_num, a.children[0].cart_num, a.children[1].cart_num, p.cart_num, p.children[0].cart_num],
-      card: counted.dishes[0].cart_num,
+      cats: [a.cart_num, a.children[0]!.cart_num, a.children[1]!.cart_num, p.cart_num, p.children[0]!.cart_num],
+      card: counted.dishes[0]!.cart_num,
     }).toEqual(expected);
   });
 
