@@ -1,7 +1,8 @@
 // Control call that fills a table's cart as guests do from the menu: a dish with
 // its options, or a set meal with the options of each of its dishes, going the
 // same road as an `addCart` request.
-import { addToCart, Refusal, type ApiRequest } from './api';
+import { Refusal, type ApiRequest } from './api_request';
+import { addToCart } from './cart_api';
 import { langOf } from './i18n';
 import { cartLineRecord, findDish, findSetMeal, groupsOf } from './records';
 import { findTable, openOrderOf, type SimState } from './state';

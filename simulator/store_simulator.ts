@@ -2,7 +2,8 @@
 // the demo pictures and videos and the built app, all on one address.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Api, type ApiKey } from '../src/utils/api';
-import { apiHandlers, deviceOf, Refusal, type Answer, type ApiEffects } from './api';
+import { apiHandlers } from './api';
+import { deviceOf, Refusal, type Answer, type ApiEffects } from './api_request';
 import { handleControl, type ControlHost, type FailRule, type RequestRecord } from './control';
 import { EventSocket } from './event_socket';
 import { langOf } from './i18n';
