@@ -30,7 +30,7 @@ export const reactConfig = defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: ['default', './test/summary_reporter.ts'],
     silent: 'passed-only',
     testTimeout: 20000,

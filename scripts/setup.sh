@@ -3,8 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-as_root() { if [ "$(id -u)" = 0 ]; then "$@"; else sudo "$@"; fi; }
-
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "installing npm packages"
   npm ci --no-audit --no-fund --loglevel=error
@@ -21,6 +19,6 @@ if [ "${NEED_BROWSER:-1}" = 1 ]; then
 fi
 if [ ${#need_apt[@]} -gt 0 ]; then
   echo "installing ${need_apt[*]} with apt-get"
-  as_root apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq "${need_apt[@]}" >/dev/null
+  scripts/apt_get.sh update -qq
+  scripts/apt_get.sh install -y -qq "${need_apt[@]}" >/dev/null
 fi
