@@ -176,6 +176,8 @@ describe('calcSpecsPrice', () => {
     ['a quantity group that does not charge adds only its title', 800, [qty(2, 1, 150)], '800', 'Ricex2'],
     ['a count of 0 adds nothing', 800, [qty(0, 2, 150)], '800', ''],
     ['subtracting below zero shows 0', 100, [size(11)], '0', 'o11'],
+    ['an unreadable price stays unreadable with a priced option', 'abc', [size(12)], '--', 'o12'],
+    ['a missing price is unreadable too', undefined, [qty(2, 2, '150')], '--', 'Ricex2'],
   ])('%s', (_name, price, groups, priceText, titles) => {
     expect(calcSpecsPrice(price, groups)).toEqual({ priceText, selectedTitles: titles });
   });
@@ -183,6 +185,7 @@ describe('calcSpecsPrice', () => {
   it.each([
     ['1', 1250, '￥1,250'],
     ['1', 99.5, '￥100'],
+    ['4', 'abc', '₩--'],
   ])('shows the worked examples as money (currency %s, %s)', (currency, amount, text) => {
     const { priceText } = calcSpecsPrice(amount, []);
     expect(showMoney(currency, priceText)).toBe(text);

@@ -4,7 +4,7 @@
 // (chosen option ids, in the order chosen) and `selectedNum` (count of a
 // quantity group) to each group.
 import { isJsonMap, textOf, type JsonMap } from './json_reader';
-import { roundHalfAway } from './money';
+import { isNumeric, roundHalfAway } from './money';
 
 export type SpecGroup = JsonMap;
 export type SpecOption = JsonMap;
@@ -223,7 +223,7 @@ export function decimalOf(value: unknown): number {
 }
 
 export interface SpecsPrice {
-  /** One unit's price as a whole number, never below 0. */
+  /** One unit's price as a whole number, never below 0; "--" when the dish's price is not a number. */
   priceText: string;
   /** The chosen titles joined by "、" ("Ricex2" for a count). */
   selectedTitles: string;
@@ -251,5 +251,7 @@ export function calcSpecsPrice(price: unknown, groups: readonly SpecGroup[]): Sp
         total += intFromText(option.type, 2) === 1 ? -decimalOf(option.price) : decimalOf(option.price);
     }
   }
-  return { priceText: String(Math.max(0, roundHalfAway(total))), selectedTitles: titles.join('、') };
+  // an unreadable price stays unreadable whatever is chosen, as on the dish's card
+  const priceText = isNumeric(textOrEmpty(price)) ? String(Math.max(0, roundHalfAway(total))) : '--';
+  return { priceText, selectedTitles: titles.join('、') };
 }
