@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CartPage } from './support/cart';
 import { DishDialogs } from './support/dish_dialogs';
 import { MenuPage } from './support/menu';
 import { sim, simFixture } from './support/sim';
+import { Taps } from './support/taps';
 
 const table = simFixture.tables.alaCarteOpen;
 
@@ -30,7 +31,7 @@ test('a dish with options is chosen, added, changed in the footer and found in t
   await expect(dialog.getByTestId('spec-price')).toHaveText('￥1,300');
   await expect(dialog.getByTestId('selected-titles')).toHaveText('Selected: Firm、Seasoned egg、Large、Extra noodlesx1');
   await page.screenshot({ path: '/tmp/h16/dish-dialog.png' });
-  await dialogs.addToCart(dialog).tap();
+  await dialogs.tapAddToCart(dialog);
   await expect(dialogs.lineCount(dialog)).toHaveText('1');
   await dialogs.changeLine(dialog, 'plus');
   await expect(dialogs.lineCount(dialog)).toHaveText('2');
@@ -48,7 +49,7 @@ test('the back key leaves the dish dialog open; an incomplete choice is not adde
   await expect(dialog.getByText('Noodle firmness')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
-  await dialogs.addToCart(dialog).tap();
+  await dialogs.tapAddToCart(dialog);
   await expect(page.locator('.easy-loading-box').getByText('Please select specifications.')).toBeVisible();
   expect(await sim.requests('addCart')).toEqual([]);
 });
@@ -67,7 +68,7 @@ test('a set meal with a choice per dish is added and shows in the cart with its 
   await dialog.getByTestId('package-dish').filter({ hasText: 'Karaage' }).getByRole('button', { name: 'Lemon' }).tap();
   await expect(dialog.getByTestId('spec-price')).toHaveText('￥1,280');
   await page.screenshot({ path: '/tmp/h16/set-meal-dialog.png' });
-  await dialogs.addToCart(dialog).tap();
+  await dialogs.tapAddToCart(dialog);
   await expect(dialogs.lineCount(dialog)).toHaveText('1');
   const [add] = await sim.requests('addCart');
   expect(add!.body).toMatchObject({ type: '2', package: { packageId: '502' } });
@@ -95,7 +96,7 @@ test('a set meal already in the cart opens on its line, and the line is changed 
   await expect(dialog.getByTestId('package-dish')).toHaveCount(3);
   await dialog.getByTestId('package-dish').filter({ hasText: 'Tendon' }).getByRole('button', { name: 'Small' }).tap();
   await dialog.getByTestId('package-dish').filter({ hasText: 'Green tea' }).getByRole('button', { name: 'No ice' }).tap();
-  await dialogs.addToCart(dialog).tap();
+  await dialogs.tapAddToCart(dialog);
   await expect(dialogs.lineCount(dialog)).toHaveText('1');
   await dialogs.tapOutside();
   // opened again with its cart line: the footer shows the line at once
@@ -105,4 +106,52 @@ test('a set meal already in the cart opens on its line, and the line is changed 
   await dialogs.changeLine(dialog, 'minus');
   await expect(dialogs.addToCart(dialog)).toBeVisible();
   expect((await cartLines()).some((l) => l.package_id === 503)).toBe(false);
+});
+
+test.describe('a double tap on Add to Cart on a slow tablet leaves the dish in the cart', () => {
+  const choices: { name: string; gaps: number[]; open: (dialogs: DishDialogs, menu: MenuPage) => Promise<Locator> }[] = [
+    {
+      name: 'dish',
+      gaps: [90, 150, 250, 400],
+      open: async (dialogs, menu) => {
+        await dialogs.openFromMenu(menu, 'Ramen', undefined, 1021);
+        await dialogs.chip(dialogs.dish, 'Firm').tap();
+        await dialogs.chip(dialogs.dish, /Seasoned egg/).tap();
+        await dialogs.chip(dialogs.dish, /^Large/).tap();
+        return dialogs.dish;
+      },
+    },
+    {
+      name: 'set meal',
+      gaps: [150, 400],
+      open: async (dialogs, menu) => {
+        await dialogs.openFromMenu(menu, 'Package', 'Lunch sets', 503);
+        const dish = (name: string) => dialogs.setMeal.getByTestId('package-dish').filter({ hasText: name });
+        await dish('Tendon').getByRole('button', { name: 'Small' }).tap();
+        await dish('Green tea').getByRole('button', { name: 'No ice' }).tap();
+        return dialogs.setMeal;
+      },
+    },
+  ];
+  for (const { name, gaps, open } of choices) {
+    for (const gapMs of gaps) {
+      test(`${name}, taps ${gapMs} ms apart, the answers at once`, async ({ page }) => {
+        const { menu, dialogs } = await openMenu(page);
+        const taps = await Taps.of(page);
+        const dialog = await open(dialogs, menu);
+        await dialogs.overlayGone();
+        const add = await taps.centreOf(dialogs.addToCart(dialog));
+        await taps.slowCpu(6);
+        await taps.taps(add, 2, gapMs);
+        await expect(dialogs.lineCount(dialog)).toHaveText('1', { timeout: 15_000 });
+        // what a late second tap could still do has happened by now
+        await page.waitForTimeout(1500);
+        await taps.slowCpu(1);
+        await expect(dialogs.lineCount(dialog)).toHaveText('1');
+        expect(await sim.requests('cartOperation')).toEqual([]);
+        expect(await sim.requests('addCart')).toHaveLength(1);
+        expect((await cartLines()).map((l) => l.num)).toContain(1);
+      });
+    }
+  }
 });

@@ -2,6 +2,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MenuPage } from './menu';
 
+/** The footer's controls take the place of one another under the finger and ignore taps that come sooner. */
+const footerSettleMs = 400;
+
 export class DishDialogs {
   /** The dialog of a dish or set meal, by its title. */
   readonly dish: Locator;
@@ -36,8 +39,19 @@ export class DishDialogs {
     return this.footer(dialog).getByTestId('plus-minus-count');
   }
 
+  /** Add to Cart, or a line's plus or minus, takes taps from a moment after it appeared. */
+  private async tapSettled(control: Locator) {
+    await expect(control).toBeVisible();
+    await this.page.waitForTimeout(footerSettleMs);
+    await control.tap();
+  }
+
+  async tapAddToCart(dialog: Locator) {
+    await this.tapSettled(this.addToCart(dialog));
+  }
+
   async changeLine(dialog: Locator, action: 'plus' | 'minus') {
-    await this.footer(dialog).getByRole('button', { name: action }).tap();
+    await this.tapSettled(this.footer(dialog).getByRole('button', { name: action }));
   }
 
   /** Quantity group's plus or minus, by the group's title. */

@@ -25,6 +25,8 @@ export interface CommonButtonSettings {
   paddingRight?: number;
   titleColor?: string;
   width?: number;
+  /** It takes the place of the control just tapped (see Pressable). */
+  appearsUnderFinger?: boolean;
 }
 
 /** The standard button: a gradient pill with a centred title. */
@@ -44,12 +46,14 @@ export function commonButton(
     paddingRight = 0,
     titleColor = '#ffffff',
     width,
+    appearsUnderFinger,
   }: CommonButtonSettings = {},
 ): ReactElement {
   const radius = borderRadius ?? setWidth(16);
   return (
     <Pressable
       onPress={onPressed}
+      appearsUnderFinger={appearsUnderFinger}
       style={{
         ...(decoration ?? buttonGradient(beginColor, radius, endColor)),
         ...constraints,
@@ -86,6 +90,8 @@ export interface CommonButtonProps {
   onTap: () => void;
   /** Accessible name, for buttons without a title. */
   label?: string;
+  /** It takes the place of the control just tapped (see Pressable). */
+  appearsUnderFinger?: boolean;
 }
 
 /** The standard button as a view: the child, or the title in white. */
@@ -102,12 +108,14 @@ export function CommonButton({
   constraints,
   onTap,
   label,
+  appearsUnderFinger,
 }: CommonButtonProps) {
   const radius = borderRadius ?? setWidth(16);
   return (
     <Pressable
       onPress={onTap}
       label={label}
+      appearsUnderFinger={appearsUnderFinger}
       style={{
         ...(decoration ?? buttonGradient(color, radius, color)),
         ...constraints,

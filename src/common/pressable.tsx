@@ -2,28 +2,37 @@
 // It drops the keyboard focus before it runs its action.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { onBlur } from '../platform/keyboard_focus';
+import { useFreshControlGuard } from './fresh_control';
 
 export function Pressable({
   onPress,
   style,
   children,
   label,
+  appearsUnderFinger = false,
 }: {
   onPress: () => void;
   style?: CSSProperties;
   children?: ReactNode;
   label?: string;
+  /** It takes the place of the control just tapped: taps that began before it was there or just after are ignored. */
+  appearsUnderFinger?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
+  const guard = useFreshControlGuard(appearsUnderFinger);
   return (
     <button
       type="button"
       aria-label={label}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={(e) => {
+        guard.onPointerDown(e);
+        setPressed(true);
+      }}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      onClick={() => {
+      onClick={(e) => {
+        if (!guard.takes(e)) return;
         onBlur();
         onPress();
       }}

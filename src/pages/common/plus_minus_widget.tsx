@@ -13,7 +13,9 @@ function SignIcon({ size, plus }: { size: number; plus: boolean }) {
 
 /**
  * The change callback gets 1 for minus and 2 for plus; the caller decides what
- * they do. A tap on the count runs `onNumTap`.
+ * they do. A tap on the count runs `onNumTap`. With `appearsUnderFinger` (the row
+ * takes the place of the control just tapped) its buttons ignore the taps that
+ * began before it appeared or just after.
  */
 export function plusMinusWidget(
   iconSize: number,
@@ -21,7 +23,7 @@ export function plusMinusWidget(
   num: string,
   callback: (action: number) => void,
   size: number,
-  { numFontSize, onNumTap }: { numFontSize?: number; onNumTap?: () => void } = {},
+  { numFontSize, onNumTap, appearsUnderFinger }: { numFontSize?: number; onNumTap?: () => void; appearsUnderFinger?: boolean } = {},
 ): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -31,6 +33,7 @@ export function plusMinusWidget(
         borderRadius={setWidth(48)}
         color="#0090ff"
         label="minus"
+        appearsUnderFinger={appearsUnderFinger}
         onTap={() => callback(1)}
         child={<SignIcon size={iconSize} plus={false} />}
       />
@@ -55,6 +58,7 @@ export function plusMinusWidget(
         borderRadius={setWidth(48)}
         color="#0090ff"
         label="plus"
+        appearsUnderFinger={appearsUnderFinger}
         onTap={() => callback(2)}
         child={<SignIcon size={iconSize} plus />}
       />

@@ -34,6 +34,8 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
 
   /** Number of the latest lookup: only its answer is applied. */
   private latestLookup = 0;
+  /** An addition is outstanding, until the lookup after it has answered. */
+  private adding = false;
 
   /** True when some option group has nothing chosen (no lookup, no addition). */
   protected abstract hasEmptyGroup(): boolean;
@@ -61,8 +63,13 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
 
   /** Looks up the line of the current choice, unless an option group is empty. */
   getCartInfoOnCurrentSpecs(): void {
+    void this.lookUpLine();
+  }
+
+  /** `getCartInfoOnCurrentSpecs`, resolved once the lookup (if any) has answered. */
+  private async lookUpLine(): Promise<void> {
     if (this.hasEmptyGroup()) return;
-    void this.getCartDetails(this.lookupParams());
+    await this.getCartDetails(this.lookupParams());
   }
 
   /**
@@ -88,37 +95,48 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
     });
   }
 
-  /** The footer's Add to Cart. */
+  /**
+   * The footer's Add to Cart. The success toast takes the place of the blocking loading
+   * display while the line is looked up, so Add to Cart still shows under the finger:
+   * until that lookup has answered (the footer then shows the line), further taps are dropped.
+   */
   async confirmAddCart(): Promise<void> {
+    if (this.adding) return;
     if (this.hasEmptyGroup()) {
       toasts(S.of().pleaseChooseSpecs);
       return;
     }
     const params = this.addCartParams();
-    showLoading(S.of().loadingSubmit, { mask: true });
-    const answer = await Http.post('addCart', params);
-    if (answer === undefined || !this.cartChanged(answer, true)) return;
-    toastsSuccess(messageOf(answer));
-    void playPromptSound();
+    this.adding = true;
+    try {
+      showLoading(S.of().loadingSubmit, { mask: true });
+      const answer = await Http.post('addCart', params);
+      const lookup = this.cartChanged(answer, true);
+      if (answer === undefined || lookup === undefined) return;
+      toastsSuccess(messageOf(answer));
+      void playPromptSound();
+      await lookup;
+    } finally {
+      this.adding = false;
+    }
   }
 
   /**
    * The answer of an addition or quantity change: a refusal is shown and a
-   * success fires its events even after the dialog closed; true when the
-   * dialog is still open after a success (the line was looked up again).
+   * success fires its events even after the dialog closed. While the dialog is
+   * still open after a success the line is looked up again: the lookup's answer.
    */
-  private cartChanged(answer: ApiResponse | undefined, added: boolean): boolean {
-    if (answer === undefined) return false;
+  private cartChanged(answer: ApiResponse | undefined, added: boolean): Promise<void> | undefined {
+    if (answer === undefined) return undefined;
     if (!isSuccess(answer)) {
       toasts(messageOf(answer));
-      return false;
+      return undefined;
     }
     logPrint('添加购物车成功');
     eventBus.fire(new AddCartSuccess());
     if (added) eventBus.fire(new CartFlyRequested(this.flyImage(), this.props.tapPosition));
-    if (!this.mounted) return false;
-    this.getCartInfoOnCurrentSpecs();
-    return true;
+    if (!this.mounted) return undefined;
+    return this.lookUpLine();
   }
 
   /** The footer's minus (1) or plus (2) on the shown line; taps while one is outstanding are dropped. */

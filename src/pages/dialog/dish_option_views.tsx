@@ -132,7 +132,10 @@ export function numericSpecsGrid(cells: QuantityCell[]): ReactElement | null {
   );
 }
 
-/** The footer: the price in red and, at its right, Add to Cart or the line's minus / count / plus. */
+/**
+ * The footer: the price in red and, at its right, Add to Cart or the line's minus / count / plus.
+ * Each takes the other's place under the finger, so neither takes the rest of a double tap.
+ */
 export function cartFooter(
   price: string,
   cartId: number,
@@ -155,7 +158,9 @@ export function cartFooter(
         {price}
       </div>
       {cartId > 0 ? (
-        <div data-testid="cart-line-count">{plusMinusWidget(setWidth(30), setWidth(70), String(cartNum), onOperate, setWidth(56))}</div>
+        <div data-testid="cart-line-count">
+          {plusMinusWidget(setWidth(30), setWidth(70), String(cartNum), onOperate, setWidth(56), { appearsUnderFinger: true })}
+        </div>
       ) : (
         commonButton(setWidth(72), onAdd, S.of().addCart, {
           width: setWidth(300),
@@ -163,6 +168,7 @@ export function cartFooter(
           beginColor: '#0090FF',
           endColor: '#0090FF',
           fontSize: setFont(30),
+          appearsUnderFinger: true,
         })
       )}
     </div>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type TestUser } from '../../../test/support';
+import { freshControlMs } from '../../common/fresh_control';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { navigator, NavigatorView } from '../../common/navigator';
 import { apiHost } from '../../config';
@@ -102,6 +103,8 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 async function open(dish = ramen(), mealType = 1) {
   act(() => selectDishSpecPopup(dish, { dx: 10, dy: 20 }, mealType));
   await settle();
+  // the footer has just appeared: a tap takes it once a guest could mean it
+  await act(() => vi.advanceTimersByTimeAsync(freshControlMs));
 }
 
 describe('dish specification dialog', () => {
@@ -157,6 +160,32 @@ describe('dish specification dialog', () => {
     // the lookup's answer came after the success toast showed: the toast stays
     expect(EasyLoading.instance.container?.indicator).toBe('success');
     expect(dialog()).not.toBeNull();
+  });
+
+  it('a double tap on Add to Cart adds once and leaves the line: neither Add to Cart nor the minus after it takes the second tap', async () => {
+    await open();
+    await user.click(chip('Regular'));
+    await user.click(chip(/Egg/));
+    const lookup = held({ code: 1, data: { id: 77, num: 1 } });
+    answer('cartDetail', lookup.reply);
+    await user.click(within(footer()).getByText(S.of().addCart));
+    await settle();
+    // the success toast shows (touches pass) while the line is looked up
+    expect(EasyLoading.instance.container?.indicator).toBe('success');
+    await user.click(within(footer()).getByText(S.of().addCart));
+    await settle();
+    expect(bodies.addCart).toHaveLength(1);
+    lookup.release();
+    await settle();
+    // the minus has just taken Add to Cart's place under the finger
+    await user.click(within(footer()).getByRole('button', { name: 'minus' }));
+    await settle();
+    expect(bodies.cartOperation).toBeUndefined();
+    expect(within(footer()).getByTestId('plus-minus-count')).toHaveTextContent('1');
+    await act(() => vi.advanceTimersByTimeAsync(freshControlMs));
+    await user.click(within(footer()).getByRole('button', { name: 'minus' }));
+    await settle();
+    expect(bodies.cartOperation).toEqual([{ operation_type: 'sub', cart_id: 77 }]);
   });
 
   it('applies only the latest lookup when two answer in reverse order', async () => {

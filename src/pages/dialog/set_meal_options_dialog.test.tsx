@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type TestUser } from '../../../test/support';
+import { freshControlMs } from '../../common/fresh_control';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { navigator, NavigatorView } from '../../common/navigator';
 import { apiHost } from '../../config';
@@ -79,6 +80,8 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 async function open(item = ramenSet()) {
   act(() => selectPackageSpecPopup(undefined, item));
   await settle();
+  // the footer has just appeared: a tap takes it once a guest could mean it
+  await act(() => vi.advanceTimersByTimeAsync(freshControlMs));
 }
 
 describe('set-meal dialog', () => {
