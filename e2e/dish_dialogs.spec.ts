@@ -155,3 +155,77 @@ test.describe('a double tap on Add to Cart on a slow tablet leaves the dish in t
     }
   }
 });
+
+test('very long dish and option names wrap inside the dialog card; the title takes at most two lines', async ({ page }) => {
+  const long = (words: string) => `${words} `.repeat(6).trim();
+  const { menu, dialogs } = await openMenu(page);
+  await sim.dish({ id: 1021, title_text: long('Extra rich double soup tonkotsu shoyu ramen with everything'), silent: true });
+  const option = (id: number, title: string, price = 0) => ({
+    id,
+    title_text: title,
+    price_type: price ? 2 : 1,
+    type: 2,
+    price: String(price),
+  });
+  await sim.fail({
+    path: 'commoditySpec',
+    mode: 'patch',
+    patch: {
+      data: [
+        {
+          id: 2,
+          title_text: long('Noodle firmness as the chef recommends it today'),
+          is_multiple: 1,
+          sonList: [option(211, long('Extra firm hand-cut noodles')), option(212, 'Regular'), option(213, 'X'.repeat(120), 50)],
+        },
+        { id: 5, title_text: long('Extra noodles'), is_multiple: 3, special_price_type: 2, special_price: 150 },
+      ],
+    },
+  });
+  await page.reload();
+  await dialogs.openFromMenu(menu, 'Ramen', undefined, 1021);
+  const dialog = dialogs.dish;
+  await expect(dialog.getByRole('button', { name: 'Regular' })).toBeVisible();
+  await dialogs.chip(dialog, /^Extra firm/).tap();
+  await dialogs.overlayGone();
+  await page.screenshot({ path: '/tmp/taps/long-names.png' });
+  const card = (await dialog.boundingBox())!;
+  expect(card.x + card.width).toBeLessThanOrEqual(1730);
+  for (const chip of await dialog.getByRole('button').all()) {
+    const box = (await chip.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(card.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+  }
+  const title = dialog.getByTestId('spec-title');
+  const lines = await title.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { height: Math.round(el.clientHeight / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight };
+  });
+  expect(lines).toEqual({ height: 2, cut: true });
+  const selected = (await dialog.getByTestId('selected-titles').boundingBox())!;
+  expect(selected.x + selected.width).toBeLessThanOrEqual(card.x + card.width);
+
+  // the set-meal dialog is built of the same pieces, with a title per dish
+  await dialogs.tapOutside();
+  await sim.fail({
+    path: 'commodityPackageDetail',
+    mode: 'patch',
+    patch: {
+      data: [
+        {
+          commodity_id: 1021,
+          commodity: { images: '', title_text: 'Y'.repeat(150) },
+          specList: [{ id: 2, title_text: 'Firmness', is_multiple: 1, sonList: [option(211, 'Z'.repeat(150)), option(212, 'Regular')] }],
+        },
+      ],
+    },
+  });
+  await dialogs.openFromMenu(menu, 'Package', 'Lunch sets', 502);
+  await expect(dialogs.setMeal.getByRole('button', { name: 'Regular' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/taps/long-names-set-meal.png' });
+  const setCard = (await dialogs.setMeal.boundingBox())!;
+  for (const part of [...(await dialogs.setMeal.getByRole('button').all()), dialogs.setMeal.getByText(/^Y+$/)]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(setCard.x + setCard.width);
+  }
+});

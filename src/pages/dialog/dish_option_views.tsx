@@ -41,16 +41,20 @@ export function SpecChip({
         fontFamily: 'pf_m',
         fontSize: setFont(26),
         cursor: 'pointer',
+        // a long name wraps inside the card, even one without spaces
+        maxWidth: '100%',
+        minWidth: 0,
+        overflowWrap: 'anywhere',
       }}
     >
-      <span>{title}</span>
+      <span style={{ minWidth: 0 }}>{title}</span>
       {price !== undefined && (
         <>
           <span
             aria-hidden="true"
             style={{ width: 1, alignSelf: 'stretch', margin: `${setWidth(6)}px 0`, background: chosen ? '#0090FF' : '#cccccc' }}
           />
-          <span>{price}</span>
+          <span style={{ flexShrink: 0 }}>{price}</span>
         </>
       )}
     </button>
@@ -67,7 +71,9 @@ export function optionGroupView(
 ): ReactElement {
   return (
     <div key={key} data-testid="spec-group" style={{ marginTop: setWidth(20) }}>
-      <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#666666' }}>{textOrEmpty(group.title_text)}</div>
+      <div style={{ fontFamily: 'pf_m', fontSize: setFont(26), color: '#666666', overflowWrap: 'anywhere' }}>
+        {textOrEmpty(group.title_text)}
+      </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), marginTop: setWidth(14) }}>
         {sonListOf(group).map((option, i) => (
           <SpecChip
@@ -175,19 +181,26 @@ export function cartFooter(
   );
 }
 
-/** The title bar of a dish dialog's card: the title in bold over a thin line. */
+/** The title bar of a dish dialog's card: the title in bold over a thin line, at most two lines, then cut with an ellipsis. */
 export function specTitleBar(title: string): ReactElement {
   return (
-    <div
-      style={{
-        padding: `${setWidth(30)}px ${setWidth(40)}px`,
-        fontFamily: 'pf_b',
-        fontSize: setFont(34),
-        color: '#1B1B1B',
-        borderBottom: '1px solid #eeeeee',
-      }}
-    >
-      {title}
+    <div style={{ padding: `${setWidth(30)}px ${setWidth(40)}px`, borderBottom: '1px solid #eeeeee', flexShrink: 0 }}>
+      <div
+        data-testid="spec-title"
+        style={{
+          fontFamily: 'pf_b',
+          fontSize: setFont(34),
+          lineHeight: 1.3,
+          color: '#1B1B1B',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </div>
     </div>
   );
 }

@@ -79,6 +79,7 @@ export function MenuDetailsDialog(props: MenuDetailsDialogProps) {
             fontFamily: 'pf_m',
             fontSize: setFont(24),
             color: '#666666',
+            overflowWrap: 'anywhere',
           }}
         >
           {`${s.selectedSpecification}: ${state.selectedTitles}`}

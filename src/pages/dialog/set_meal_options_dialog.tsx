@@ -48,7 +48,9 @@ export function SelectPackageSpecs(props: SelectPackageSpecsProps) {
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
           {imageWidget({ url: textOrEmpty(commodity.images), width: setWidth(60), height: setWidth(60), borderRadius: setWidth(8) })}
-          <div style={{ fontFamily: 'pf_b', fontSize: setFont(28), color: '#1B1B1B' }}>{textOrEmpty(commodity.title_text)}</div>
+          <div style={{ fontFamily: 'pf_b', fontSize: setFont(28), color: '#1B1B1B', minWidth: 0, overflowWrap: 'anywhere' }}>
+            {textOrEmpty(commodity.title_text)}
+          </div>
         </div>
         {groups
           .filter(({ group }) => !isNumericSpec(group))
