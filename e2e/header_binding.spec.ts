@@ -4,6 +4,7 @@ import { HeaderBar } from './support/header_bar';
 import { openBoundTablet, testDeviceId } from './support/preferences';
 import { sim, simFixture } from './support/sim';
 import { TableBindingDialog } from './support/table_binding_dialog';
+import { Taps } from './support/taps';
 
 /** Starts the app on a tablet bound to the store and, when given, to a table. */
 async function start(page: Page, table?: { id: number; name: string }) {
@@ -101,4 +102,24 @@ test('a service call sends the chosen types in the order chosen and closes after
   await expect.poll(async () => (await sim.requests('openCall')).map((r) => r.body)).toEqual([{ type: '1', callTypeId: '2,1' }]);
   await expect(dialog.root).toBeVisible();
   await expect(dialog.root).toBeHidden({ timeout: 4000 });
+});
+
+test('a double or triple tap on the service call confirm sends one call while the answer is slow', async ({ page }) => {
+  const header = await start(page, { id: simFixture.tables.free[0], name: 'A1' });
+  const taps = await Taps.of(page);
+  await header.callService.tap();
+  const dialog = new CallServiceDialog(page);
+  await dialog.chip('お水').tap();
+  await expect(dialog.chip('お水')).toHaveAttribute('aria-pressed', 'true');
+  // the answer never comes while the test looks
+  await sim.fail({ path: 'openCall', mode: 'hang' });
+  const confirm = await taps.centreOf(dialog.confirm);
+  await taps.slowCpu(6);
+  await taps.taps(confirm, 2, 120);
+  await page.waitForTimeout(600);
+  await taps.taps(confirm, 3, 150);
+  await page.waitForTimeout(1000);
+  await taps.slowCpu(1);
+  expect((await sim.requests('openCall')).map((r) => r.body)).toEqual([{ type: '1', callTypeId: '1' }]);
+  await expect(dialog.root).toBeVisible();
 });

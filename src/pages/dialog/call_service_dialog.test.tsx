@@ -135,6 +135,27 @@ describe('call-service dialog', () => {
     expect(chip('Bill')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('sends one call at a time: taps while the answer is slow are dropped, a tap after a refusal calls again', async () => {
+    let release!: () => void;
+    callAnswer = () => ({ code: 0, msg: 'Calls are off' });
+    server.use(
+      http.post(apiHost + Api.apiServiceUrl.openCall, async ({ request }) => {
+        calls.push((await request.json()) as Record<string, unknown>);
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json(callAnswer());
+      }),
+    );
+    open();
+    await user.click(chip('Water'));
+    await user.tripleClick(confirm());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(calls).toHaveLength(1);
+    release();
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Calls are off']));
+    await user.click(confirm());
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+  });
+
   it('closes on a tap beside the card without a call', async () => {
     open();
     await user.click(chip('Bill'));

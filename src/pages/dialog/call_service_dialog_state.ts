@@ -16,6 +16,8 @@ export class DiscountState extends ViewState<PromptBoxProps> {
   callTypes: readonly unknown[] = [];
   /** The chosen type ids, in the order chosen. */
   selectedIds: unknown[] = [];
+  /** A call is on its way: further confirm taps are dropped until it has answered. */
+  callPending = false;
 
   override initState(): void {
     this.setState(() => (this.callTypes = this.props.callTypes));
@@ -45,21 +47,27 @@ export class DiscountState extends ViewState<PromptBoxProps> {
     return this.selectedIds.length > 0;
   }
 
+  /** The confirm button; one call at a time. */
   async submitCallService(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this.callPending) return;
     const params = { type: '1', callTypeId: this.selectedIds.map(textOf).join(',') };
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('openCall', params));
-    if (answer === undefined) return;
-    await handleAnswer(() => {
-      const msg = JsonReader.of(answer, 'answer').text('msg', '');
-      if (isSuccess(answer)) {
-        toastsSuccess(msg, { mask: true });
-        this.timeout(() => this.props.close(), successFollowUpMs);
-      } else {
-        toasts(msg);
-      }
-    });
+    this.callPending = true;
+    try {
+      const answer = await this.whenMounted(Http.post('openCall', params));
+      if (answer === undefined) return;
+      await handleAnswer(() => {
+        const msg = JsonReader.of(answer, 'answer').text('msg', '');
+        if (isSuccess(answer)) {
+          toastsSuccess(msg, { mask: true });
+          this.timeout(() => this.props.close(), successFollowUpMs);
+        } else {
+          toasts(msg);
+        }
+      });
+    } finally {
+      this.callPending = false;
+    }
   }
 }
 
