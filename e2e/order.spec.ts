@@ -109,3 +109,18 @@ test('a dish is ordered again from its line and flies into the cart', async ({ p
   await order.orderAgain('醤油ラーメン');
   await expect(page.locator('[data-route="selectDishSpec"]')).toBeVisible();
 });
+
+test('the phone number a guest types is in no log line, also where the store repeats it in a message', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openOrdering(page, { withMember: false });
+  const phone = simFixture.member.mobile;
+  await sim.fail({ path: 'login', mode: 'patch', patch: { msg: `Welcome back, ${phone}` } });
+  await sim.fail({ path: 'bindUserInfo', mode: 'patch', patch: { msg: `Member ${phone} bound to A3` } });
+  await new HeaderBar(page).root.getByText('会員ログイン').tap();
+  const dialog = new MemberLoginDialog(page);
+  await dialog.logIn(phone);
+  await expect(dialog.root).toHaveCount(0);
+  await expect.poll(() => logs.some((l) => l.includes('Member *** bound to A3'))).toBe(true);
+  expect(logs.filter((l) => l.includes(phone))).toEqual([]);
+});

@@ -14,6 +14,7 @@ import { S } from '../../generated/l10n';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { UpdateUserInfo } from '../../utils/events';
+import { logPrint } from '../../utils/log';
 import { loginDialog } from './login_dialog';
 
 const server = setupMswServer();
@@ -100,19 +101,47 @@ describe('member login dialog', () => {
     expect(localStorage.getItem('prefs.mobile')).toBeNull();
   });
 
-  it('never prints the phone number or the member record', async () => {
+  it('never prints the phone number or the member record, also where the store repeats the number in a message', async () => {
     const printed: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-    replies.login = () => ({ code: 1, data: { userInfo: { id: 8001, mobile: '09012345678', nickname: 'Hanako' } } });
+    replies.login = () => ({
+      code: 1,
+      msg: 'Welcome back, 09012345678',
+      data: { userInfo: { id: 8001, mobile: '09012345678', nickname: 'Hanako' } },
+    });
+    replies.bindUserInfo = () => ({ code: 1, msg: 'Member 09012345678 sits at table 103' });
     await type('0', '9', '0', '1', '2', '3', '4', '5', '6', '7', '8');
     await confirm();
     await vi.waitFor(() => expect(bodies.bindUserInfo).toHaveLength(1));
     await vi.waitFor(() => expect(printed).toContain('刷新缓存中的个人信息: true'));
     const all = printed.join('\n');
     expect(all).toContain('"username":"***"');
+    expect(all).toContain('Member *** sits at table 103');
     expect(all).not.toContain('09012345678');
     expect(all).not.toContain('Hanako');
     expect(all).not.toContain(memberLoginPassword);
+  });
+
+  it('hides the number from an answer that comes after the dialog closed, and only while it is known', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+    let release!: () => void;
+    server.use(
+      http.post(apiHost + Api.apiServiceUrl.login, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ code: 0, msg: '07011112222 is locked' });
+      }),
+    );
+    await type('0', '7', '0', '1', '1', '1', '1', '2', '2', '2', '2');
+    await confirm();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    act(() => navigator.reset());
+    release();
+    await vi.waitFor(() => expect(printed.join('\n')).toContain('*** is locked'));
+    expect(printed.join('\n')).not.toContain('07011112222');
+    // the dialog and its request have gone: the number is no longer known
+    logPrint('07011112222');
+    expect(printed.at(-1)).toBe('07011112222');
   });
 
   it('offers to create an unknown member and logs in again with is_sure 2', async () => {

@@ -10,7 +10,7 @@ import { eventBus } from '../../utils/event_bus';
 import { UpdateUserInfo } from '../../utils/events';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
-import { logPrint } from '../../utils/log';
+import { hideInLogs, logPrint, whileHiddenInLogs } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { keyboardKeys, type KeyboardKey } from '../common/keyboard_keys';
 
@@ -35,6 +35,8 @@ export class PromptBoxState extends ViewState {
   phoneText = '';
   typedKeys: string[] = [];
   readonly keypadKeys = keypadKeys;
+  /** The numbers sent, hidden from the logs while the dialog lives (and its requests until they answer). */
+  private readonly hiddenPhones = new Set<string>();
 
   constructor(private readonly dialogs: PromptBoxDialogs) {
     super();
@@ -69,7 +71,8 @@ export class PromptBoxState extends ViewState {
     };
     showLoading(S.of().loadingLogin, { mask: true });
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('login', params));
+    const phone = this.hidePhone();
+    const answer = await this.whenMounted(whileHiddenInLogs(phone, () => Http.post('login', params)));
     if (answer === undefined) return;
     const code = answer.code;
     await handleAnswer(async () => {
@@ -86,11 +89,27 @@ export class PromptBoxState extends ViewState {
     });
   }
 
+  /**
+   * The store may repeat the number in any answer (a `msg` naming the member): from its login
+   * on, it is left out of every log line until the dialog has gone and its requests have answered.
+   */
+  private hidePhone(): string {
+    const phone = this.phoneText;
+    if (!this.hiddenPhones.has(phone)) {
+      this.hiddenPhones.add(phone);
+      this.onDispose(hideInLogs(phone));
+    }
+    return phone;
+  }
+
   async bindUserInfo(userInfo: JsonMap): Promise<void> {
     const prefs = await this.whenMounted(SharedPreferences.getInstance());
     const tableId = prefs.getString(PrefKeys.tableId) ?? '';
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('bindUserInfo', { user_id: userInfo.id, table_id: tableId }));
+    const phone = this.hidePhone();
+    const answer = await this.whenMounted(
+      whileHiddenInLogs(phone, () => Http.post('bindUserInfo', { user_id: userInfo.id, table_id: tableId })),
+    );
     if (answer === undefined) return;
     void EasyLoading.dismiss();
     await handleAnswer(() => {
