@@ -116,3 +116,20 @@ test('the cart button opens the drawer; the button, the dimmed area and a drag c
   await ordering.dragDrawer(450);
   await expect(ordering.cartList).toHaveCount(0);
 });
+
+test('the buffet reminder shows the minutes left from its first frame', async ({ page }) => {
+  // every text the reminder's message has shown, from the moment it is in the page
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { reminderTexts: string[] }).reminderTexts = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="time-reminder-message"]')?.textContent;
+      if (text !== undefined && text !== null && shown.at(-1) !== text) shown.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const ordering = new SelectMealPage(page);
+  await ordering.openTable(table, { type: 2, remainTime: 601, noticeMinutes: 10, lastOrderSeconds: 300 });
+  await expect(ordering.reminder).toBeVisible();
+  const shown = await page.evaluate(() => (window as unknown as { reminderTexts: string[] }).reminderTexts);
+  expect(shown[0]).toBe('Last order in 5min. Seat time: 10min. Enjoy!');
+});

@@ -33,7 +33,8 @@ export function timeReminderDialog(
 }
 
 export function TimeReminder(props: TimeReminderProps) {
-  const state = useViewState(() => new TimeReminderState(), props);
+  // the count is there from the first frame
+  const state = useViewState(() => new TimeReminderState(props.remainSeconds), props);
   const message = state.message;
   if (message === '') return null;
   return (

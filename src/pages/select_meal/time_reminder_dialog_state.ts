@@ -43,12 +43,18 @@ export function reminderMinutes(seconds: number, lastOrderSeconds: number): { la
 }
 
 export class TimeReminderState extends ViewState<TimeReminderProps> {
-  seconds = 0;
+  seconds: number;
   lastOrderMinutes = 0;
   seatMinutes = 0;
   countdownTimer: TimerHandle | undefined;
   /** The countdown has ended (the tick after 0): the end message stays. */
   ended = false;
+
+  /** `remainSeconds`: the count shows from the first frame, before the start-up hook runs. */
+  constructor(remainSeconds = 0) {
+    super();
+    this.seconds = remainSeconds;
+  }
 
   override initState(): void {
     this.seconds = this.props.remainSeconds;
