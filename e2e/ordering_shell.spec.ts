@@ -133,3 +133,18 @@ test('the buffet reminder shows the minutes left from its first frame', async ({
   const shown = await page.evaluate(() => (window as unknown as { reminderTexts: string[] }).reminderTexts);
   expect(shown[0]).toBe('Last order in 5min. Seat time: 10min. Enjoy!');
 });
+
+test('the buffet reminder closes and stops counting when the table is cleared', async ({ page }) => {
+  const ordering = new SelectMealPage(page);
+  await ordering.openTable(table, { type: 2, remainTime: 6, noticeMinutes: 10, lastOrderSeconds: 0 });
+  await expect(ordering.reminder).toBeVisible();
+  await sim.table({ table_id: table, tableOpen: null });
+  await expect(ordering.reminder).toBeHidden();
+  // the screens' own loads after the store event
+  await page.waitForTimeout(1500);
+  const loads = (await sim.requests('tableInfo')).length;
+  // past the end of its count: nothing fires SwitchTable, which would load the table state again
+  await page.waitForTimeout(6000);
+  await expect(ordering.reminder).toBeHidden();
+  expect((await sim.requests('tableInfo')).length).toBe(loads);
+});

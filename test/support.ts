@@ -11,6 +11,7 @@ import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { navigator } from '../src/common/navigator';
 import { eventBus } from '../src/utils/event_bus';
 import { memberDisplay } from '../src/utils/member_display';
+import { tableOrder } from '../src/utils/table_order';
 
 /**
  * A mock back-end for the whole file: any request without a handler fails the
@@ -26,7 +27,7 @@ export function setupMswServer(...handlers: RequestHandler[]) {
 
 /**
  * Empties the stored preferences and puts every app-wide singleton back to its
- * start: preference store, overlay, event bus, navigator, member display.
+ * start: preference store, overlay, event bus, navigator, member display, table order.
  * Returns the protected storage the preference store now uses.
  */
 export function resetAppSingletons(secure = new MemorySecureStorage()): MemorySecureStorage {
@@ -36,6 +37,7 @@ export function resetAppSingletons(secure = new MemorySecureStorage()): MemorySe
   eventBus.reset();
   navigator.reset();
   memberDisplay.resetForTests();
+  tableOrder.resetForTests();
   return secure;
 }
 

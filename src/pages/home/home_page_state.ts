@@ -30,6 +30,7 @@ import { checkAppVersionUpdate } from '../../utils/update_util';
 import { logPrint } from '../../utils/log';
 import { randomString } from '../../utils/device_id';
 import { forgetStoreBinding, forgetTable, readTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
+import { tableOrder } from '../../utils/table_order';
 import { storeEventActions, type StoreEventAction } from './store_event_dispatch';
 
 /** Which page of the stack shows; jumps happen without animation. */
@@ -232,6 +233,7 @@ export class HomePageState extends ViewState {
 
       writeTableFacts(prefs, table, { clearClosedOrder: true });
       this.tableOpen = table.tableOpen?.value;
+      tableOrder.show(table.tableOpen);
 
       if (!onlyUpdateInfo) this.pageIndex = index === 2 || this.tableOpen === undefined ? index : 2;
 
@@ -362,6 +364,7 @@ export class HomePageState extends ViewState {
   /** The table was deleted: the tablet keeps its store but loses the table. */
   private _onTableDeleted(prefs: SharedPreferences): void {
     forgetTable(prefs);
+    tableOrder.showNone();
     this.pageController.jumpToPage(0);
     this.setState(() => {
       this.pageIndex = 0;

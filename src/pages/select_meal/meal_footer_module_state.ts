@@ -11,6 +11,7 @@ import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader'
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { buffetAfterPrice, offeredLanguageIds, openOrderOrNone, readDiningClock } from '../../utils/table_info';
+import { shownOrderOf, tableOrder } from '../../utils/table_order';
 import { formatTime, TimeFormat } from '../../utils/time_format';
 import { languageRows } from '../dialog/language_switching_dialog_state';
 import type { RemainingCount } from './time_reminder_dialog_state';
@@ -25,7 +26,13 @@ export interface MealFooterDialogs {
   /** Opens the language switch dialog. */
   languageSwitching: (onPicked: () => void, allowedLanguageIds: readonly unknown[]) => OpenedRoute;
   /** Opens the buffet time reminder with `seconds` left; it follows `remaining` while the clock runs. */
-  timeReminder: (lastOrderSeconds: number, seconds: number, storeUser: JsonMap | null, remaining: RemainingCount) => OpenedRoute;
+  timeReminder: (
+    lastOrderSeconds: number,
+    seconds: number,
+    storeUser: JsonMap | null,
+    remaining: RemainingCount,
+    orderId: string,
+  ) => OpenedRoute;
 }
 
 export interface MealFooterModuleProps {
@@ -52,6 +59,8 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
   lastOrderSeconds = 0;
   offeredLanguages: readonly unknown[] = [];
   storeUser: JsonMap | null = null;
+  /** The open order's id in text form: a reminder belongs to it. */
+  orderId = '';
 
   /** Each buffet threshold acts once while the footer lives. */
   noticeDone = false;
@@ -104,6 +113,7 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
   private applyTableInfo(data: unknown): void {
     const tableInfo = JsonReader.of(data).map('table_info');
     const tableOpen = openOrderOrNone(tableInfo);
+    tableOrder.show(tableOpen);
     const storeUser = tableInfo.map('storeUser');
     this.storeUser = storeUser.value;
     this.offeredLanguages = offeredLanguageIds(storeUser);
@@ -114,6 +124,7 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
       return;
     }
     const clock = readDiningClock(tableOpen);
+    this.orderId = shownOrderOf(tableOpen).orderId;
     this.reservationState = clock.reservationStatus;
     this.mealType = clock.mealType;
     if (clock.mealType === 2) {
@@ -185,7 +196,7 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
   }
 
   private openReminder(seconds: number): void {
-    this.reminder = this.dialogs.timeReminder(this.lastOrderSeconds, seconds, this.storeUser, this.remaining);
+    this.reminder = this.dialogs.timeReminder(this.lastOrderSeconds, seconds, this.storeUser, this.remaining, this.orderId);
   }
 
   private countChanged(): void {

@@ -14,6 +14,7 @@ export function timeReminderDialog(
   remainSeconds: number,
   storeUser: JsonMap | null,
   remaining?: RemainingCount,
+  orderId = '',
 ): ModalRoute {
   return showModal({
     name: 'timeReminder',
@@ -26,6 +27,7 @@ export function timeReminderDialog(
         storeUser={storeUser}
         lastOrderSeconds={lastOrderSeconds}
         remaining={remaining}
+        orderId={orderId}
         close={() => route.close()}
       />
     ),

@@ -2,6 +2,8 @@ import { resetAppSingletons } from '../../../test/support';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
 import { SwitchTable } from '../../utils/events';
+import { JsonReader } from '../../utils/json_reader';
+import { tableOrder } from '../../utils/table_order';
 import { reminderMinutes, TimeReminderState, type RemainingCount, type TimeReminderProps } from './time_reminder_dialog_state';
 
 describe('reminder minutes', () => {
@@ -81,6 +83,26 @@ describe('reminder countdown', () => {
     footer = undefined;
     await vi.advanceTimersByTimeAsync(2000);
     expect(state.seconds).toBe(1497);
+  });
+
+  it.each([
+    ['the table cleared', () => tableOrder.show(undefined)],
+    ['the table lost', () => tableOrder.showNone()],
+    ['another order at the table', () => tableOrder.show(JsonReader.of({ order_id: 9003, type: 2 }))],
+    ['the order no longer a buffet', () => tableOrder.show(JsonReader.of({ order_id: '9002', type: 1 }))],
+  ])('closes with its count stopped once the table state shows %s', async (_name, shown) => {
+    open({ orderId: '9002', remainSeconds: 5 });
+    await vi.advanceTimersByTimeAsync(1000);
+    // its own buffet goes on: the reminder stays
+    tableOrder.show(JsonReader.of({ order_id: 9002, type: 2 }));
+    expect(close).not.toHaveBeenCalled();
+    shown();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(state.countdownTimer).toBeUndefined();
+    const seconds = state.seconds;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.seconds).toBe(seconds);
+    expect(switches).toBe(0);
   });
 
   it('the button closes it and nothing is fired', async () => {

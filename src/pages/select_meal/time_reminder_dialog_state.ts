@@ -8,6 +8,7 @@ import { SwitchTable } from '../../utils/events';
 import type { JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { buffetAfterPrice } from '../../utils/table_info';
+import { tableOrder, type ShownOrder } from '../../utils/table_order';
 
 /**
  * The dining clock's count of seconds left, which an open reminder follows: `current`
@@ -28,6 +29,8 @@ export interface TimeReminderProps {
   lastOrderSeconds: number;
   /** The footer's count, followed while its clock runs. */
   remaining?: RemainingCount;
+  /** The buffet's order (id in text form): once the table state shows it is over, the reminder closes. */
+  orderId?: string;
   /** Closes this reminder's own route. */
   close: () => void;
 }
@@ -60,6 +63,7 @@ export class TimeReminderState extends ViewState<TimeReminderProps> {
     this.seconds = this.props.remainSeconds;
     const remaining = this.props.remaining;
     if (remaining) this.onDispose(remaining.subscribe(() => this.followCount()));
+    this.onDispose(tableOrder.listen((order) => this.followOrder(order)));
     // After the first frame.
     this.timeout(() => {
       logPrint('页面渲染完成了!');
@@ -101,6 +105,18 @@ export class TimeReminderState extends ViewState<TimeReminderProps> {
     const storeUser = this.props.storeUser;
     if (storeUser === null) return;
     if (buffetAfterPrice(storeUser) === 2) return;
+    this.props.close();
+  }
+
+  /**
+   * A table state without this buffet (the table cleared, another order, not a buffet): the
+   * reminder is not the next guests' and closes, its count stopped, firing nothing.
+   */
+  private followOrder(order: ShownOrder | null): void {
+    const orderId = this.props.orderId ?? '';
+    if (order !== null && order.mealType === 2 && order.orderId === orderId) return;
+    this.cancelTimer(this.countdownTimer);
+    this.countdownTimer = undefined;
     this.props.close();
   }
 
