@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
 import { BannerPage } from './support/banner_page';
 import { openBoundTablet, presetPreferences, testDeviceId } from './support/preferences';
+import { touchDragOn } from './support/touch';
 
 const slideMs = 1_200;
 
@@ -103,21 +104,18 @@ test.describe('picture carousel', () => {
     await expect(banner.dots).toHaveCount(1);
   });
 
-  test('a swipe by hand moves on and the auto-play goes on after it', async ({ page }) => {
+  test('a swipe by finger moves on and the auto-play goes on after it', async ({ page }) => {
     await page.clock.install();
     const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(3);
     await page.clock.runFor(slideMs);
     const box = (await banner.bound.boundingBox())!;
-    const y = box.y + box.height / 2;
-    // A slow drag two thirds of the way to the next picture.
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 13; step++) {
-      await page.mouse.move(box.x + box.width * (0.85 - step * 0.05), y);
-      await page.clock.runFor(16);
-    }
-    await page.mouse.up();
+    // A slow finger two thirds of the way to the next picture.
+    await touchDragOn(banner.bound, -box.width * 0.65, 0, {
+      at: { x: 0.85, y: 0.5 },
+      steps: 13,
+      betweenMoves: () => page.clock.runFor(16),
+    });
     await page.clock.runFor(4_000);
     expect(await banner.slideInView()).toBe(1);
     await page.clock.runFor(8_000);

@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home_page';
 import { openBoundTablet } from './preferences';
 import { sim, simFixture } from './sim';
+import { touchDragOn } from './touch';
 
 export class MenuPage {
   readonly root: Locator;
@@ -66,16 +67,9 @@ export class MenuPage {
     return Number(await this.pages.getAttribute('data-page-index'));
   }
 
-  /** A horizontal drag over the dish pages by `dx` logical pixels (negative: to the left). */
+  /** A horizontal drag with a finger over the dish pages by `dx` logical pixels (negative: to the left). */
   async drag(dx: number): Promise<void> {
-    const box = await this.pages.boundingBox();
-    if (!box) throw new Error('no dish pages');
-    const y = box.y + box.height / 2;
-    const x = dx < 0 ? box.x + box.width * 0.75 : box.x + box.width * 0.25;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let i = 1; i <= 8; i++) await this.page.mouse.move(x + (dx * i) / 8, y);
-    await this.page.mouse.up();
+    await touchDragOn(this.pages, dx, 0, { at: { x: dx < 0 ? 0.75 : 0.25, y: 0.5 } });
   }
 
   /** The weighed-dish notice. */
