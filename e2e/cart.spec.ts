@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CartPage } from './support/cart';
 import { sim } from './support/sim';
+import { touchDragOn } from './support/touch';
 
 /** A free table, opened à la carte for each test. */
 const table = 106;
@@ -93,4 +94,37 @@ test('a dish that ran out while in the cart is taken out and the cart reloads', 
   await expect(cart.lines).toHaveCount(1);
   await expect(cart.badge).toHaveText('1');
   expect(await orderLines()).toEqual([]);
+});
+
+test.describe('a finger on the drawer', () => {
+  /** Eight lines: more than the drawer shows at once. */
+  const many = [1001, 1002, 1003, 1004, 1005, 1006, 1009, 1010].map((dish_id) => ({ dish_id }));
+
+  for (const [where, part, dx, durationMs] of [
+    ['a slow drag over the list', 'body', 400, 400],
+    ['a short fling over the list', 'body', 120, 60],
+    ['a drag over the header', 'header', 400, 300],
+    ['a drag over the footer', 'footer', 400, 300],
+  ] as const) {
+    test(`${where} closes the drawer`, async ({ page }) => {
+      const cart = await CartPage.openAtTable(page, table, tableName, many);
+      await cart.openDrawer();
+      await touchDragOn(cart[part], dx, 0, { at: { x: 0.3, y: 0.5 }, durationMs });
+      await expect(cart.drawer).toBeHidden();
+    });
+  }
+
+  test('the list scrolls under a finger, and a short slow drag springs back and leaves the next tap alone', async ({ page }) => {
+    const cart = await CartPage.openAtTable(page, table, tableName, many);
+    await cart.openDrawer();
+    await touchDragOn(cart.body, 0, -400, { at: { x: 0.5, y: 0.8 } });
+    await expect.poll(() => cart.body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(cart.drawer).toBeVisible();
+    await page.screenshot({ path: shot('cart-drawer-scrolled') });
+
+    await touchDragOn(cart.body, 100, 0, { at: { x: 0.3, y: 0.5 }, durationMs: 300, holdMs: 200 });
+    await expect.poll(async () => (await cart.drawer.boundingBox())?.x).toBe(1730 - 610);
+    await cart.change('Cucumber roll', 'plus');
+    await expect(cart.line('Cucumber roll').getByTestId('plus-minus-count')).toHaveText('2');
+  });
 });

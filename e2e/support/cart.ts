@@ -14,6 +14,10 @@ export class CartPage {
   readonly drawer: Locator;
   readonly title: Locator;
   readonly lines: Locator;
+  /** The scrolling list of the lines. */
+  readonly body: Locator;
+  readonly header: Locator;
+  readonly footer: Locator;
   readonly placeOrder: Locator;
   readonly close: Locator;
   readonly purchaseTips: Locator;
@@ -24,6 +28,9 @@ export class CartPage {
     this.drawer = page.getByTestId('cart-list');
     this.title = this.drawer.getByTestId('cart-title');
     this.lines = this.drawer.getByTestId('cart-line');
+    this.body = this.drawer.getByTestId('cart-list-body');
+    this.header = this.drawer.getByTestId('cart-header');
+    this.footer = this.drawer.getByTestId('cart-footer');
     this.placeOrder = this.drawer.getByRole('button', { name: 'Place Order', exact: true });
     this.close = this.drawer.getByRole('button', { name: 'close' });
     this.purchaseTips = page.locator('[data-route="purchaseTips"]');

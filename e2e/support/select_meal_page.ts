@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { sim } from './sim';
 import { openBoundTablet } from './preferences';
+import { touchDragOn } from './touch';
 
 export interface OpenTableOptions {
   type: 1 | 2;
@@ -70,16 +71,9 @@ export class SelectMealPage {
       .toBe(0);
   }
 
-  /** Drags the drawer panel `dx` pixels to the right with a touch-like pointer. */
+  /** Drags the drawer panel `dx` pixels to the right with a finger, from near its left edge. */
   async dragDrawer(dx: number): Promise<void> {
-    const box = await this.cartList.boundingBox();
-    if (!box) throw new Error('no cart drawer');
-    const y = box.y + box.height / 2;
-    const x = box.x + 40;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x + (dx * i) / 10, y);
-    await this.page.mouse.up();
+    await touchDragOn(this.cartList, dx, 0, { at: { x: 0.07, y: 0.5 } });
   }
 
   /** Binds the test tablet to `tableId`, opens the table in the simulator and waits for the ordering screen. */

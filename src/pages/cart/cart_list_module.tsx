@@ -71,6 +71,7 @@ export function CartListModule(props: CartListModuleProps) {
       }}
     >
       <div
+        data-testid="cart-header"
         style={{
           height: setWidth(80),
           flexShrink: 0,
@@ -118,7 +119,8 @@ export function CartListModule(props: CartListModuleProps) {
           <span style={{ color: '#999999' }}>{s.howManyPieces(state.cartCount)}</span>
         </div>
       </div>
-      <div style={{ ...MyBehavior, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Vertical pans only: the browser leaves a sideways drag to the drawer, which closes on it. */}
+      <div data-testid="cart-list-body" style={{ ...MyBehavior, flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         {!state.isLoaded ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LoadingView />
@@ -135,6 +137,7 @@ export function CartListModule(props: CartListModuleProps) {
       </div>
       {state.isLoaded && (
         <div
+          data-testid="cart-footer"
           style={{
             height: setWidth(120),
             flexShrink: 0,

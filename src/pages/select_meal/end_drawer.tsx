@@ -56,6 +56,8 @@ export function EndDrawer({ open, slideMs, onClose, children }: EndDrawerProps) 
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // A finger's drag ends without a click, so a click held back from the last drag belongs to no one.
+    swallowClick.current = false;
     if (!open) return;
     drag.current = {
       pointerId: e.pointerId,
