@@ -96,6 +96,20 @@ test('a dish that ran out while in the cart is taken out and the cart reloads', 
   expect(await orderLines()).toEqual([]);
 });
 
+test('the drawer reopened while it slides shut loads the cart afresh', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
+  await cart.openDrawer();
+  await expect(cart.lines).toHaveCount(1);
+  // a dish added elsewhere, unknown to the drawer
+  await sim.cart({ table_id: table, dish_id: 1021 });
+  const loads = (await cart.sent('cartLists')).length;
+  await cart.tapButton();
+  await cart.tapButton();
+  await expect(cart.lines).toHaveCount(2);
+  await expect(cart.title).toHaveText('Cart (2 items)');
+  expect((await cart.sent('cartLists')).length).toBeGreaterThan(loads);
+});
+
 test.describe('a finger on the drawer', () => {
   /** Eight lines: more than the drawer shows at once. */
   const many = [1001, 1002, 1003, 1004, 1005, 1006, 1009, 1010].map((dish_id) => ({ dish_id }));

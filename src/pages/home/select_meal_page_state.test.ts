@@ -99,8 +99,8 @@ describe('cart drawer', () => {
     state.closeEndDrawer();
     state.openEndDrawer();
     await vi.advanceTimersByTimeAsync(endDrawerSlideMs);
-    // reopened while sliding shut: the same content stays
-    expect([state.endDrawerOpen, state.endDrawerContent, state.endDrawerOpening]).toEqual([true, true, 2]);
+    // reopened while sliding shut: new content all the same, which loads the cart again
+    expect([state.endDrawerOpen, state.endDrawerContent, state.endDrawerOpening]).toEqual([true, true, 3]);
   });
 });
 

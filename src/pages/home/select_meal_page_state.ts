@@ -45,7 +45,7 @@ export class SelectMealPageState extends ViewState {
   endDrawerOpen = false;
   /** The drawer's content exists: while it is open and while it slides shut. */
   endDrawerContent = false;
-  /** Counts the openings: each one makes the content afresh. */
+  /** Counts the openings: each one makes the content afresh, also one during the slide shut. */
   endDrawerOpening = 0;
   private endDrawerClosing: ReturnType<ViewState['timeout']> | undefined;
 
@@ -109,7 +109,7 @@ export class SelectMealPageState extends ViewState {
     this.cancelTimer(this.endDrawerClosing);
     this.endDrawerClosing = undefined;
     this.setState(() => {
-      if (!this.endDrawerContent) this.endDrawerOpening++;
+      this.endDrawerOpening++;
       this.endDrawerOpen = true;
       this.endDrawerContent = true;
     });
