@@ -96,6 +96,35 @@ test('a dish that ran out while in the cart is taken out and the cart reloads', 
   expect(await orderLines()).toEqual([]);
 });
 
+test('nothing covers the order button: a tap at its right end places the order', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
+  await cart.openDrawer();
+  await page.screenshot({ path: shot('cart-drawer-order-button') });
+  const box = (await cart.placeOrder.boundingBox())!;
+  // points all over the pill-shaped button, out to its ends, reach the button
+  const covered = await cart.placeOrder.evaluate((button, b) => {
+    const missed: string[] = [];
+    const r = b.height / 2;
+    for (let i = 0; i <= 10; i++) {
+      const rows: [number, number][] = [
+        [b.y + 3, r],
+        [b.y + r, 3],
+        [b.y + b.height - 3, r],
+      ];
+      for (const [y, inset] of rows) {
+        const x = b.x + inset + ((b.width - 2 * inset) * i) / 10;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !button.contains(hit)) missed.push(`${Math.round(x)},${Math.round(y)}`);
+      }
+    }
+    return missed;
+  }, box);
+  expect(covered).toEqual([]);
+  await page.touchscreen.tap(box.x + box.width - 4, box.y + box.height / 2);
+  await expect(cart.drawer).toBeHidden();
+  expect(await cart.sent('addOrderDish')).toHaveLength(1);
+});
+
 test('the drawer reopened while it slides shut loads the cart afresh', async ({ page }) => {
   const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
   await cart.openDrawer();
@@ -116,7 +145,7 @@ test.describe('a finger on the drawer', () => {
 
   for (const [where, part, dx, durationMs] of [
     ['a slow drag over the list', 'body', 400, 400],
-    ['a short fling over the list', 'body', 120, 60],
+    ['a short fling over the list', 'body', 200, 100],
     ['a drag over the header', 'header', 400, 300],
     ['a drag over the footer', 'footer', 400, 300],
   ] as const) {

@@ -61,14 +61,25 @@ export class CartPage {
 
   /** Taps the cart button. It breathes while the cart holds items, so it is never still: the tap does not wait for that. */
   async tapButton() {
-    await this.button.tap({ force: true });
+    // By its place on the screen: a locator's tap would first scroll the button into view,
+    // and while it breathes it juts out past the screen's edge.
+    const box = await this.button.boundingBox();
+    if (!box) throw new Error('no cart button');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  /** Opens the drawer with the cart button, once the button shows the cart's count, and waits for its lines. */
+  /** Opens the drawer with the cart button, once the button shows the cart's count, and waits for its lines and the end of its slide. */
   async openDrawer() {
     await expect(this.badge).toBeVisible();
     await this.tapButton();
     await expect(this.lines.first()).toBeVisible();
+    const width = this.page.viewportSize()!.width;
+    await expect
+      .poll(async () => {
+        const box = await this.drawer.boundingBox();
+        return box !== null && Math.abs(box.x + box.width - width) < 1;
+      })
+      .toBe(true);
   }
 
   /** A toast of the loading and toast overlay. */

@@ -8,6 +8,9 @@ import { breathingMs, breathingScale, CartButtonState, type CartButtonProps } fr
 
 export type { CartButtonProps };
 
+/** Size of the button's box at rest, design units; it breathes a little larger about its centre. */
+export const cartButtonSize = { width: 160, height: 120 } as const;
+
 /** Keeps one breathing animation (transform only) running while `on`; cancelling it returns the scale to 1 at once. */
 function useBreathing(on: boolean) {
   const box = useRef<HTMLDivElement>(null);
@@ -40,8 +43,8 @@ export function CartButton(props: CartButtonProps) {
       onClick={() => state.tap()}
       style={{
         position: 'relative',
-        width: setWidth(160),
-        height: setWidth(120),
+        width: setWidth(cartButtonSize.width),
+        height: setWidth(cartButtonSize.height),
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         userSelect: 'none',

@@ -11,6 +11,7 @@ import { onBlur } from '../../platform/keyboard_focus';
 import { showMoney } from '../../utils/money';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { plusMinusWidget } from '../common/plus_minus_widget';
+import { cartButtonSize } from './cart_button';
 import { CartListModuleState, type CartLineRow, type CartListModuleProps } from './cart_list_module_state';
 import { openPurchaseTipsPopup } from './purchase_tips';
 
@@ -141,6 +142,9 @@ export function CartListModule(props: CartListModuleProps) {
           style={{
             height: setWidth(120),
             flexShrink: 0,
+            // The floating cart button stands over the bar's right end: the order button
+            // is centred in the rest, so that the whole of it takes its taps.
+            paddingRight: setWidth(cartButtonSize.width),
             background: '#F5F5F5',
             display: 'flex',
             alignItems: 'center',
