@@ -37,14 +37,14 @@ beforeEach(() => {
 });
 
 describe('catalogs', () => {
-  it('the accessor has 113 properties and 6 methods', () => {
+  it('the accessor has 114 properties and 6 methods', () => {
     const descriptors = Object.getOwnPropertyDescriptors(S.prototype);
     const getters = accessorKeys.filter((k) => descriptors[k]!.get);
-    expect(getters).toHaveLength(113);
+    expect(getters).toHaveLength(114);
     expect(accessorKeys.filter((k) => !descriptors[k]!.get)).toEqual(methods);
   });
 
-  it.each(catalogs)('%s holds exactly the 119 keys, templates for the six methods', (name, catalog) => {
+  it.each(catalogs)('%s holds exactly the 120 keys, templates for the six methods', (name, catalog) => {
     expect(catalog.localeName).toBe(name);
     expect(Object.keys(catalog.messages).sort()).toEqual(accessorKeys);
     for (const key of accessorKeys) {

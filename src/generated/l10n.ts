@@ -303,6 +303,10 @@ export class S {
     return lookupMessage('orderMeal', 'Order');
   }
 
+  get orderNotPlaced(): string {
+    return lookupMessage('orderNotPlaced', 'Your order was not placed. You can place it again.');
+  }
+
   get orderNow(): string {
     return lookupMessage('orderNow', 'Order Now');
   }

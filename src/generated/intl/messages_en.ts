@@ -73,6 +73,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       orderDishes: 'Order Dishes',
       orderForGoods: 'Order',
       orderMeal: 'Order',
+      orderNotPlaced: 'Your order was not placed. You can place it again.',
       orderNow: 'Order Now',
       pack_tax: 'Takeout Tax Rate',
       pack_tax_price: 'Takeout Tax',

@@ -73,6 +73,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       orderDishes: '注文',
       orderForGoods: '注文履歴＆お会計',
       orderMeal: '単品',
+      orderNotPlaced: 'ご注文は送信されていません。もう一度ご注文いただけます。',
       orderNow: '注文開始',
       pack_tax: '軽減税率',
       pack_tax_price: '軽減税額',

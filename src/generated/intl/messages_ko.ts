@@ -73,6 +73,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       orderDishes: '메뉴 주문',
       orderForGoods: '주문 내역',
       orderMeal: '주문',
+      orderNotPlaced: '주문이 접수되지 않았습니다. 다시 주문하실 수 있습니다.',
       orderNow: '즉시 주문',
       pack_tax: '포장 세율',
       pack_tax_price: '포장 세금',

@@ -73,6 +73,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       orderDishes: 'Gọi món',
       orderForGoods: 'Đơn hàng',
       orderMeal: 'Gọi món',
+      orderNotPlaced: 'Món chưa được đặt. Quý khách có thể đặt lại.',
       orderNow: 'Gọi món ngay',
       pack_tax: 'Thuế suất mang về',
       pack_tax_price: 'Thuế mang về',

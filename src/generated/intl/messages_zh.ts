@@ -73,6 +73,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       orderDishes: '点菜',
       orderForGoods: '订单',
       orderMeal: '点餐',
+      orderNotPlaced: '订单未提交，可以重新下单。',
       orderNow: '马上点餐',
       pack_tax: '外带税率',
       pack_tax_price: '外带税费',

@@ -7,6 +7,7 @@ import { Api } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { AddCartSuccess, SubmitCartSuccess } from '../../utils/events';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
+import { playPromptSound } from '../../utils/prompt_sound';
 import { CartListModuleState, type PurchaseTipItem } from './cart_list_module_state';
 
 vi.mock('../../common/toasts', async (importOriginal) => ({
@@ -264,6 +265,64 @@ describe('placing the order', () => {
     await vi.waitFor(() => expect(state.placingOrder).toBe(false));
   });
 
+  it.each([1, 5])('code %i: the button stays inert until the reload after the answer shows the lines left', async (code) => {
+    await open();
+    // the answer leaves the lines in the cart
+    script.addOrderDish = [{ code, msg: 'answered' }];
+    hold.cartLists = true;
+    const placing = state.submitCart();
+    await vi.waitFor(() => expect(held.cartLists?.length).toBeGreaterThan(0));
+    expect(requests('addOrderDish')).toHaveLength(1);
+    // a tap while the reload is out, lines still shown: nothing
+    await state.submitCart();
+    expect(requests('addOrderDish')).toHaveLength(1);
+    expect(state.placingOrder).toBe(true);
+    hold.cartLists = false;
+    release('cartLists');
+    await placing;
+    expect(state.placingOrder).toBe(false);
+    await state.submitCart();
+    expect(requests('addOrderDish')).toHaveLength(2);
+  });
+
+  it('a cart load sent before the answer does not end the wait', async () => {
+    await open();
+    hold.addOrderDish = true;
+    hold.cartLists = true;
+    const placing = state.submitCart();
+    await settle();
+    // another view changed the cart: a load goes out while the order is unanswered
+    eventBus.fire(new AddCartSuccess());
+    await vi.waitFor(() => expect(held.cartLists).toHaveLength(1));
+    script.addOrderDish = [{ code: 1, msg: 'Order placed' }];
+    release('addOrderDish');
+    await vi.waitFor(() => expect(held.cartLists?.length).toBeGreaterThan(1));
+    // the early load answers with the lines as they were before the order
+    held.cartLists!.shift()!();
+    await settle();
+    expect(state.cartList).toHaveLength(2);
+    expect(state.placingOrder).toBe(true);
+    await state.submitCart();
+    expect(requests('addOrderDish')).toHaveLength(1);
+    hold.cartLists = false;
+    release('cartLists');
+    await placing;
+    expect(state.placingOrder).toBe(false);
+  });
+
+  it('after a success whose reload fails, the next tap loads the cart instead of ordering', async () => {
+    await open();
+    // the reload after the answer and the one of SubmitCartSuccess
+    script.cartLists = ['lost', 'lost'];
+    await state.submitCart();
+    await settle();
+    expect(state.placingOrder).toBe(false);
+    expect(state.cartList).toHaveLength(2);
+    await state.submitCart();
+    expect(requests('addOrderDish')).toHaveLength(1);
+    expect(closed).toBe(1);
+  });
+
   it('does nothing with an empty list', async () => {
     cart = [];
     await open();
@@ -281,6 +340,8 @@ describe('an order whose answer is lost', () => {
     await vi.waitFor(() => expect(fired).toEqual(['SubmitCartSuccess']));
     expect(closed).toBe(1);
     expect(requests('addOrderDish')).toHaveLength(1);
+    expect(vi.mocked(toastsSuccess).mock.calls.map(([t]) => t)).toEqual(['Success']);
+    expect(playPromptSound).toHaveBeenCalledTimes(1);
   });
 
   it('that did not go through: the cart is loaded, and the next tap places it again', async () => {
@@ -290,6 +351,8 @@ describe('an order whose answer is lost', () => {
     await state.submitCart();
     expect(requests('cartLists')).toHaveLength(loadsBefore + 1);
     expect(fired).toEqual([]);
+    expect(vi.mocked(toasts).mock.calls.map(([t]) => t)).toEqual(['Your order was not placed. You can place it again.']);
+    expect(toastsSuccess).not.toHaveBeenCalled();
     await state.submitCart();
     expect(requests('addOrderDish')).toHaveLength(2);
   });

@@ -48,11 +48,19 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
   /** The cart operation guard: closed while a quantity change and the reload after it are outstanding. */
   canOperateCart = true;
   /**
-   * An order request, or the cart load that checks a lost one, is outstanding.
+   * From the tap on the order button until the order's outcome shows (the drawer
+   * closes on an emptied cart, or a cart load answers with lines still in it): the
+   * button does nothing meanwhile. A load that fails ends it too; the next tap then
+   * loads the cart before it places anything.
    */
   placingOrder = false;
-  /** The answer of the last order was lost and no cart load has shown yet whether it went through. */
+  /** The answer of the last order was lost: the next cart load tells whether it went through. */
   orderOutcomeUnknown = false;
+  /** The lines shown may be older than the last order's answer. */
+  private cartOutdated = false;
+  private cartLoadsSent = 0;
+  /** Cart loads numbered above this were sent after the last order's answer. */
+  private loadsBeforeAnswer = 0;
 
   constructor(private readonly dialogs: CartListDialogs) {
     super();
@@ -75,9 +83,11 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
   /** Loads the cart; `afterOperation` marks the reload that follows a quantity change (it reopens the guard). */
   async getCartLists({ afterOperation = false }: { afterOperation?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
+    const load = ++this.cartLoadsSent;
     const answer = await this.whenMounted(Http.post('cartLists', {}));
     if (afterOperation) this.setState(() => (this.canOperateCart = true));
-    await this.applyCartLists(answer);
+    const empty = await this.applyCartLists(answer);
+    if (empty !== undefined && this.cartOutdated && load > this.loadsBeforeAnswer) this.orderSettled(empty);
   }
 
   /** Shows a loaded cart; true when it came back empty, undefined when the answer was not used. */
@@ -134,21 +144,20 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
   /** The order button: places the whole cart; one order at a time. */
   async submitCart(): Promise<void> {
     if (this.placingOrder || !this.mounted) return;
-    if (this.orderOutcomeUnknown) {
-      await this.checkLostOrder();
+    if (this.cartOutdated) {
+      await this.loadOrderOutcome();
       return;
     }
     if (this.cartList.length === 0) return;
     this.placingOrder = true;
     showLoading(S.of().createOrdering, { mask: true });
     const answer = await this.whenMounted(Http.post('addOrderDish', { order_id: this.orderId }));
-    this.placingOrder = false;
     if (answer === undefined) {
       this.orderOutcomeUnknown = true;
-      await this.checkLostOrder();
+      await this.loadAfterAnswer();
       return;
     }
-    await handleAnswer(() => {
+    await handleAnswer(async () => {
       const msg = msgOf(answer);
       switch (answer.code) {
         case 1:
@@ -156,15 +165,15 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
           eventBus.fire(new SubmitCartSuccess());
           toastsSuccess(msg);
           void playPromptSound();
-          void this.getCartLists();
+          await this.loadAfterAnswer();
           break;
         case 5:
           toasts(msg);
-          void this.getCartLists();
           this.timeout(() => {
             logPrint('添加购物车成功');
             eventBus.fire(new AddCartSuccess());
           }, 1500);
+          await this.loadAfterAnswer();
           break;
         case 6:
           void EasyLoading.dismiss();
@@ -174,25 +183,43 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
           toasts(msg);
       }
     });
+    if (!this.cartOutdated) this.placingOrder = false;
+  }
+
+  /** After an order's answer, or its loss: the button stays inert until a load sent from now on shows the cart. */
+  private async loadAfterAnswer(): Promise<void> {
+    this.cartOutdated = true;
+    this.loadsBeforeAnswer = this.cartLoadsSent;
+    await this.loadOrderOutcome();
+  }
+
+  private async loadOrderOutcome(): Promise<void> {
+    this.placingOrder = true;
+    await this.getCartLists();
+    // The load failed: the button works again, and its next tap loads the cart first.
+    if (this.cartOutdated) this.placingOrder = false;
   }
 
   /**
-   * After an order whose answer was lost: loads the cart before the order button
-   * works again. An empty cart means the order went through, and the other views
-   * are told as after a success; otherwise the guest may place it again. When this
-   * load fails too, the next tap on the button loads the cart again.
+   * A cart load sent after the last order's answer came in. When that answer was
+   * lost, an empty cart means the order went through, told as after a success;
+   * lines still there mean it did not, and it may be placed again. An emptied cart
+   * closes the drawer, and the button stays inert while it slides shut.
    */
-  private async checkLostOrder(): Promise<void> {
-    this.placingOrder = true;
-    const answer = await this.whenMounted(Http.post('cartLists', {}));
-    this.placingOrder = false;
-    const empty = await this.applyCartLists(answer);
-    if (empty === undefined) return;
-    this.orderOutcomeUnknown = false;
-    if (empty) {
-      logPrint('购物车下单成功: true');
-      eventBus.fire(new SubmitCartSuccess());
+  private orderSettled(empty: boolean): void {
+    this.cartOutdated = false;
+    if (this.orderOutcomeUnknown) {
+      this.orderOutcomeUnknown = false;
+      if (empty) {
+        logPrint('购物车下单成功: true');
+        eventBus.fire(new SubmitCartSuccess());
+        toastsSuccess(S.of().success);
+        void playPromptSound();
+      } else {
+        toasts(S.of().orderNotPlaced);
+      }
     }
+    if (!empty) this.placingOrder = false;
   }
 }
 
