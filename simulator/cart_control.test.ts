@@ -77,6 +77,17 @@ describe('placing an order', () => {
     expect((await answer('addOrderDish', { order_id: '9001' })).code).toBe(1);
   });
 
+  it('with the "delay" failure places the order at once and answers later', async () => {
+    await control('/cart', { table_id: 103, dish_id: 1001 });
+    await control('/fail', { path: 'addOrderDish', mode: 'delay', ms: 300, times: 1 });
+    const start = Date.now();
+    const answered = answer('addOrderDish', { order_id: '9001' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await cart()).toEqual([]);
+    expect((await answered).code).toBe(1);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
   it('with the "drop" failure places the order and gives no answer', async () => {
     await control('/cart', { table_id: 103, dish_id: 1001 });
     await control('/fail', { path: 'addOrderDish', mode: 'drop', times: 1 });

@@ -37,9 +37,10 @@ export interface RequestRecord {
 
 /**
  * "drop" carries the request out and then drops the connection without an answer;
- * "patch" carries it out and answers with `patch` laid over the answer.
+ * "patch" carries it out and answers with `patch` laid over the answer;
+ * "delay" carries it out and sends its answer `ms` later.
  */
-export type FailMode = 'status500' | 'hang' | 'code' | 'drop' | 'patch';
+export type FailMode = 'status500' | 'hang' | 'code' | 'drop' | 'patch' | 'delay';
 
 export interface FailRule {
   path: string;
@@ -51,6 +52,8 @@ export interface FailRule {
   patch?: Record<string, unknown>;
   /** Requests still to fail; undefined: until cleared. */
   times?: number;
+  /** "delay": how long the answer is held back, ms. */
+  ms?: number;
 }
 
 /** What the control interface changes besides the state. */
@@ -184,9 +187,11 @@ function patchTable(host: ControlHost, body: Record<string, unknown>): ControlAn
 function setFail(host: ControlHost, body: Record<string, unknown>): ControlAnswer {
   const path = apiPath(needText(body, 'path'));
   const mode = body.mode;
-  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop' && mode !== 'patch')
-    fail('"mode" must be "status500", "hang", "code", "drop" or "patch"');
+  if (mode !== 'status500' && mode !== 'hang' && mode !== 'code' && mode !== 'drop' && mode !== 'patch' && mode !== 'delay')
+    fail('"mode" must be "status500", "hang", "code", "drop", "patch" or "delay"');
   if (mode === 'patch') asMap(body.patch, '"patch"');
+  if (mode === 'delay' && (typeof body.ms !== 'number' || !Number.isInteger(body.ms) || body.ms < 0))
+    fail('"ms" must be a whole number of milliseconds');
   if (body.times !== undefined && (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1))
     fail('"times" must be a whole number above 0');
   const code = body.code ?? 0;
@@ -198,6 +203,7 @@ function setFail(host: ControlHost, body: Record<string, unknown>): ControlAnswe
     msg: body.msg === undefined ? 'simulated failure' : body.msg,
     patch: mode === 'patch' ? (body.patch as Record<string, unknown>) : undefined,
     times: body.times as number | undefined,
+    ms: mode === 'delay' ? (body.ms as number) : undefined,
   };
   host.fails = host.fails.filter((f) => f.path !== path);
   host.fails.push(rule);

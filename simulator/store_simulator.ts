@@ -157,6 +157,11 @@ export async function startStoreSimulator(options: StoreSimulatorOptions): Promi
       res.write(text.slice(0, 1), () => res.destroy());
       return;
     }
+    if (rule?.mode === 'delay') {
+      const timer = setTimeout(() => sendJson(res, 200, answer), rule.ms);
+      res.once('close', () => clearTimeout(timer));
+      return;
+    }
     if (rule?.mode === 'patch' && rule.patch) {
       const { data, ...fields } = rule.patch;
       const merged = isMap(data) && isMap(answer.data) ? { ...answer.data, ...data } : data;

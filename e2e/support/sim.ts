@@ -68,10 +68,18 @@ export const sim = {
   push: (message: unknown, deviceId?: string) => call<{ ok: true; sent: number }>('POST', '/__sim/push', { message, device_id: deviceId }),
   /**
    * Makes an API path (or API key) fail: status 500, no answer at all, an answer with `code` (and `msg`, any JSON value),
-   * "drop" (carried out, its answer lost) or "patch" (carried out, answered with `patch` laid over the answer).
+   * "drop" (carried out, its answer lost), "patch" (carried out, answered with `patch` laid over the answer)
+   * or "delay" (carried out, answered `ms` later).
    */
-  fail: (rule: { path: string; mode: FailMode; code?: number; msg?: unknown; patch?: Record<string, unknown>; times?: number }) =>
-    call<{ ok: true }>('POST', '/__sim/fail', rule),
+  fail: (rule: {
+    path: string;
+    mode: FailMode;
+    code?: number;
+    msg?: unknown;
+    patch?: Record<string, unknown>;
+    times?: number;
+    ms?: number;
+  }) => call<{ ok: true }>('POST', '/__sim/fail', rule),
   clearFails: () => call<{ ok: true }>('POST', '/__sim/fail/clear', {}),
   /** Puts the event socket in a mode; open connections are dropped. */
   socket: (mode: SocketMode) => call<{ ok: true }>('POST', '/__sim/socket', { mode }),
