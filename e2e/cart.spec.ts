@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CartPage } from './support/cart';
 import { sim } from './support/sim';
-import { touchDragOn } from './support/touch';
+import { throttleCpu, touchDragOn } from './support/touch';
 
 /** A free table, opened à la carte for each test. */
 const table = 106;
@@ -74,14 +74,52 @@ test('three quick taps on plus send one quantity change', async ({ page }) => {
   expect(await cart.sent('cartOperation')).toEqual([{ operation_type: 'add', cart_id: expect.any(Number) }]);
 });
 
-test('an order whose answer is lost after it went through is not placed twice', async ({ page }) => {
+for (const gapMs of [90, 150]) {
+  test(`two taps on place order ${gapMs} ms apart on a slow tablet place one order`, async ({ page }) => {
+    const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }, { dish_id: 1021 }]);
+    await cart.openDrawer();
+    const box = (await cart.placeOrder.boundingBox())!;
+    // the reload after the order's answer is slow to come, as over the store's Wi-Fi
+    await sim.fail({ path: 'cartLists', mode: 'delay', ms: 400 });
+    await throttleCpu(page, 6);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // the second tap comes the gap after the slowed page has taken the first
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(x, y);
+    await expect(cart.drawer).toBeHidden({ timeout: 15_000 });
+    await throttleCpu(page, 1);
+    await expect(cart.badge).toBeHidden();
+    expect(await cart.sent('addOrderDish')).toHaveLength(1);
+    expect(await orderLines()).toHaveLength(2);
+  });
+}
+
+test('an order whose answer is lost after it went through is told as placed, and not placed twice', async ({ page }) => {
   const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
   await cart.openDrawer();
   await sim.fail({ path: 'addOrderDish', mode: 'drop', times: 1 });
   await cart.placeOrder.tap();
+  await expect(cart.toast('Success')).toBeVisible();
   await expect(cart.drawer).toBeHidden();
   await expect(cart.badge).toBeHidden();
   expect(await cart.sent('addOrderDish')).toHaveLength(1);
+  expect(await orderLines()).toEqual([expect.objectContaining({ commodity_id: 1001, num: 1 })]);
+});
+
+test('an order without an answer that did not go through says so, and can be placed again', async ({ page }) => {
+  const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }]);
+  await cart.openDrawer();
+  // the order is not carried out, and what comes back is no answer the tablet can read
+  await sim.fail({ path: 'addOrderDish', mode: 'status500', times: 1 });
+  await cart.placeOrder.tap();
+  await expect(cart.toast('Your order was not placed. You can place it again.')).toBeVisible();
+  await page.screenshot({ path: shot('cart-order-not-placed') });
+  await expect(cart.lines).toHaveCount(1);
+  expect(await orderLines()).toEqual([]);
+  await cart.placeOrder.tap();
+  await expect(cart.drawer).toBeHidden();
   expect(await orderLines()).toEqual([expect.objectContaining({ commodity_id: 1001, num: 1 })]);
 });
 
