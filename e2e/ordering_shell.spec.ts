@@ -108,7 +108,7 @@ test('the cart button opens the drawer; the button, the dimmed area and a drag c
 
   await ordering.tapCartButton();
   await ordering.expectDrawerOpen();
-  await ordering.drawerScrim.click({ position: { x: 100, y: 300 } });
+  await ordering.drawerScrim.tap({ position: { x: 100, y: 300 } });
   await expect(ordering.cartList).toHaveCount(0);
 
   await ordering.tapCartButton();
