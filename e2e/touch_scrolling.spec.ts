@@ -4,7 +4,7 @@ import { MenuPage } from './support/menu';
 import { sim } from './support/sim';
 import { touchDragOn } from './support/touch';
 
-// The scrolling areas of the dialogs, moved with a finger: the browser pans them,
+// Scrolling areas of the dialogs and the menu, moved with a finger: the browser pans them,
 // and a pan that begins on a control does not work it.
 
 const scrollTop = (area: Locator) => area.evaluate((el) => el.scrollTop);
@@ -37,4 +37,14 @@ test('a long allergen text scrolls under a finger', async ({ page }) => {
   await touchDragOn(text, 0, -300, { at: { x: 0.5, y: 0.8 } });
   await expect.poll(() => scrollTop(text)).toBeGreaterThan(150);
   await expect(menu.allergyPopup).toBeVisible();
+});
+
+test('the category bar scrolls under a finger that starts on a category, without choosing it', async ({ page }) => {
+  const menu = await MenuPage.openAtTable(page);
+  const sushi = menu.category('Sushi');
+  await expect(sushi).toHaveAttribute('aria-pressed', 'false');
+  await touchDragOn(sushi, -500, 0);
+  await expect.poll(() => menu.categoryBar.evaluate((el) => el.scrollLeft)).toBeGreaterThan(200);
+  await expect(sushi).toHaveAttribute('aria-pressed', 'false');
+  await expect(menu.category('Recommended')).toHaveAttribute('aria-pressed', 'true');
 });
