@@ -10,10 +10,13 @@
 //   before the header painted;
 // - headerPaintMs, firstPictureMs: navigation start to the frame that paints
 //   the header, and the first welcome picture;
-// - from bench/menu.ts when present: each exported async function is called
-//   with (page, { baseUrl }) on a tablet bound to the free table 101 of the
+// - from bench/menu.ts and bench/pictures.ts when present, each module in a cold
+//   page of its own: each exported async function is called with
+//   (page, { baseUrl }) on a tablet bound to the free table 101 of the
 //   simulator fixture "menu200", at the welcome banner, CPU slowed 4x; it returns
 //   a number (the figure is named after the function) or a record of numbers.
+//   Figures are milliseconds, except kilobytes (…KB), counts (…Count) and
+//   ratios (…PerAddress).
 //
 // BENCH_RUNS (default 7), BENCH_PORT (first of three ports, default 4317),
 // BENCH_ONLY=preact (or react) to build and measure only that one.
@@ -164,9 +167,12 @@ async function menuFigures(browser: Browser, v: Variant, menu: Record<string, un
 
 for (const v of variants) build(v);
 for (const v of variants) v.sim = await startStoreSimulator({ port: v.port, mode: 'test', distDir: v.dist, kitchenIntervalMs: 0 });
-// a path in a variable: the file may not be there yet
-const menuModule = './menu.ts';
-const menu = existsSync('bench/menu.ts') ? ((await import(menuModule)) as Record<string, unknown>) : undefined;
+// paths in a variable: a file may not be there yet
+const menuModules: Record<string, unknown>[] = [];
+for (const file of ['menu.ts', 'pictures.ts']) {
+  if (existsSync(`bench/${file}`)) menuModules.push((await import(`./${file}`)) as Record<string, unknown>);
+}
+const menu = existsSync('bench/menu.ts') ? menuModules[0] : undefined;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -187,9 +193,11 @@ try {
     for (const v of variants) add(v, await coldStart(browser, v));
     if (menu && !menuMissing) {
       for (const v of variants) {
-        const figures = await menuFigures(browser, v, menu);
-        if (!figures) menuMissing = 'the simulator has no fixture "menu200" yet';
-        add(v, figures);
+        for (const module of menuModules) {
+          const figures = await menuFigures(browser, v, module);
+          if (!figures) menuMissing = 'the simulator has no fixture "menu200" yet';
+          add(v, figures);
+        }
       }
     }
   }
@@ -199,7 +207,16 @@ try {
 }
 
 const names = [...new Set([...samples.values()].flatMap((m) => [...m.keys()]))];
-const fmt = (k: string, n: number | undefined) => (n === undefined ? '-' : k.endsWith('KB') ? `${n.toFixed(1)} kB` : `${n.toFixed(0)} ms`);
+const fmt = (k: string, n: number | undefined) =>
+  n === undefined
+    ? '-'
+    : k.endsWith('KB')
+      ? `${n.toFixed(1)} kB`
+      : k.endsWith('Count')
+        ? n.toFixed(0)
+        : k.endsWith('PerAddress')
+          ? n.toFixed(2)
+          : `${n.toFixed(0)} ms`;
 const over: string[] = [];
 console.log(`\nmedian of ${runs} cold starts, CPU 4x slower, 1730x1080 (budgets: bench/budgets.json, for the shipped Preact build)`);
 console.log(['figure'.padEnd(28), ...variants.map((v) => v.name.padStart(10)), 'budget'.padStart(10), '  '].join(' '));
