@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { _imageFutureCache, imageWidget } from './image_widget';
-import { getCachedFileUrl } from '../platform/file_cache';
+import { forgetCachedFile, getCachedFileUrl, peekCachedFileUrl } from '../platform/file_cache';
 import { deferred } from '../../test/support';
 
-vi.mock('../platform/file_cache', () => ({ getCachedFileUrl: vi.fn() }));
+vi.mock('../platform/file_cache', () => ({ getCachedFileUrl: vi.fn(), peekCachedFileUrl: vi.fn(), forgetCachedFile: vi.fn() }));
 
 const fetchMock = vi.mocked(getCachedFileUrl);
+const peekMock = vi.mocked(peekCachedFileUrl);
+
+/** Lets answers settle and the next frame pass: arriving pictures are drawn after it. */
+const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 const url = 'http://cdn.test/dish.png';
 const pictures = () => document.querySelectorAll('img');
@@ -13,6 +17,7 @@ const pictures = () => document.querySelectorAll('img');
 beforeEach(() => {
   _imageFutureCache.clear();
   fetchMock.mockReset();
+  peekMock.mockReset();
 });
 
 it('shows the spinner in every view of an address until its one download ends', async () => {
@@ -28,6 +33,7 @@ it('shows the spinner in every view of an address until its one download ends', 
   expect(pictures()).toHaveLength(0);
 
   await act(async () => download.resolve('blob:dish'));
+  await nextFrame();
 
   expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   expect([...pictures()].map((img) => [img.getAttribute('src'), img.style.objectFit])).toEqual([
@@ -40,25 +46,35 @@ it('shows the spinner in every view of an address until its one download ends', 
 it('keeps the fetch for later views of the same address', async () => {
   fetchMock.mockResolvedValue('blob:dish');
   const first = render(imageWidget({ height: 10, url, width: 10 }));
-  await act(async () => {});
+  await nextFrame();
   first.unmount();
   render(imageWidget({ height: 10, url, width: 10 }));
   expect(pictures()[0]).toHaveAttribute('src', 'blob:dish');
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
-it('shows the grey box after a failure and fetches again on a tap', async () => {
+it('is a picture from the first render when the page already has its bytes', () => {
+  peekMock.mockImplementation((u) => (u === url ? 'blob:known' : undefined));
+  render(imageWidget({ height: 100, url, width: 120, quiet: true, className: 'card-picture' }));
+  expect(pictures()[0]).toHaveAttribute('src', 'blob:known');
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+it('shows the grey box after a failure and fetches again on a tap, which goes no further', async () => {
   fetchMock.mockRejectedValueOnce(new Error('404')).mockResolvedValueOnce('blob:dish');
-  render(imageWidget({ height: 100, url, width: 120, borderRadius: 8 }));
-  await act(async () => {});
+  const around = vi.fn();
+  render(<div onClick={around}>{imageWidget({ height: 100, url, width: 120, borderRadius: 8 })}</div>);
+  await nextFrame();
 
   const box = screen.getByRole('button', { name: 'reload picture' });
   expect(box).toHaveStyle({ background: '#f1f1f1', width: '120px', height: '100px', borderRadius: '8px' });
   expect(fetchMock).toHaveBeenCalledTimes(1);
 
   fireEvent.click(box);
+  expect(forgetCachedFile).toHaveBeenCalledWith(url);
+  expect(around).not.toHaveBeenCalled();
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
-  await act(async () => {});
+  await nextFrame();
   expect(pictures()[0]).toHaveAttribute('src', 'blob:dish');
   expect(fetchMock).toHaveBeenCalledTimes(2);
 });
@@ -66,21 +82,26 @@ it('shows the grey box after a failure and fetches again on a tap', async () => 
 it('shows the grey box when the picture element cannot load the file', async () => {
   fetchMock.mockResolvedValue(url);
   render(imageWidget({ height: 100, url, width: 120 }));
-  await act(async () => {});
+  await nextFrame();
   fireEvent.error(pictures()[0]!);
+  await nextFrame();
   expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
 });
 
 it('styles a shown picture by its class alone, and still falls back to the grey box', async () => {
   fetchMock.mockResolvedValue('blob:dish');
   const { container } = render(imageWidget({ height: '100%', url, width: '100%', quiet: true, className: 'card-picture' }));
-  // a quiet picture being looked up keeps the inline grey box
+  // a quiet picture being fetched is its grey box, of the class the picture will have
   expect(pictures()).toHaveLength(0);
-  await act(async () => {});
   const box = container.querySelector('.card-picture');
+  expect(box).toHaveStyle({ background: '#f1f1f1' });
+  await nextFrame();
+  // the same box, now holding the picture
+  expect(container.querySelector('.card-picture')).toBe(box);
   expect(box?.getAttribute('style') ?? '').toBe('');
   expect(pictures()[0]!.getAttribute('src')).toBe('blob:dish');
   expect(pictures()[0]!.getAttribute('style') ?? '').toBe('');
   fireEvent.error(pictures()[0]!);
+  await nextFrame();
   expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
 });

@@ -1,7 +1,8 @@
 // A network picture served through the file cache. Every view of one address
-// shares one fetch for the life of the page.
+// shares one fetch for the life of the page. A picture whose source is known
+// without waiting (its bytes already in the page) is an img from the first render.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { getCachedFileUrl } from '../platform/file_cache';
+import { forgetCachedFile, getCachedFileUrl, peekCachedFileUrl } from '../platform/file_cache';
 import { LoadingView } from './loading_view';
 import type { ImageFit } from './asset_image';
 
@@ -23,8 +24,15 @@ function subscribe(l: () => void) {
 }
 
 /** Stores a new fetch of the address and returns it. */
-export function fetchImage(url: string, notifyViews = true): ImageFetch {
-  const promise = getCachedFileUrl(url);
+export function fetchImage(url: string, notifyViews = true, lowPriority = false): ImageFetch {
+  const known = peekCachedFileUrl(url);
+  if (known !== undefined) {
+    const done: ImageFetch = { status: 'done', promise: Promise.resolve(known), src: known };
+    _imageFutureCache.set(url, done);
+    if (notifyViews) notify();
+    return done;
+  }
+  const promise = getCachedFileUrl(url, { lowPriority });
   const entry: ImageFetch = { status: 'loading', promise };
   _imageFutureCache.set(url, entry);
   promise.then(
@@ -51,15 +59,15 @@ function markFailed(url: string, entry: ImageFetch) {
 }
 
 // Made while a view renders: other views of the address see it on their own render.
-function entryFor(url: string): ImageFetch {
-  return _imageFutureCache.get(url) ?? fetchImage(url, false);
+function entryFor(url: string, lowPriority: boolean): ImageFetch {
+  return _imageFutureCache.get(url) ?? fetchImage(url, false, lowPriority);
 }
 
 function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, className }: ImageWidgetProps) {
   const entry = useSyncExternalStore(
     subscribe,
-    () => entryFor(url),
-    () => entryFor(url),
+    () => entryFor(url, lazy === true),
+    () => entryFor(url, lazy === true),
   );
   const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
   if (entry.status === 'done' && className !== undefined) {
@@ -96,6 +104,8 @@ function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, class
     );
   }
   if (entry.status === 'loading') {
+    // the same box as the picture's, which then only gains its img
+    if (quiet && className !== undefined) return <div className={className} style={{ background: '#f1f1f1' }} />;
     if (quiet) return <div style={{ ...box, background: '#f1f1f1' }} />;
     return (
       <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -107,7 +117,13 @@ function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, class
     <div
       role="button"
       aria-label="reload picture"
-      onClick={() => fetchImage(url)}
+      onClick={(e) => {
+        // the retry takes the tap: it does not also reach a card or slide around the picture
+        e.stopPropagation();
+        // the page's copy may be what could not be shown
+        forgetCachedFile(url);
+        fetchImage(url);
+      }}
       style={{ ...box, background: '#f1f1f1', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <ErrorIcon />
@@ -134,7 +150,7 @@ export interface ImageWidgetProps {
   borderRadius?: number;
   /** Default: cover. */
   fit?: ImageFit;
-  /** Loaded only once near the screen, decoded off the main thread (pictures of pages beside the one shown). */
+  /** Downloaded after the others, shown only once near the screen, decoded off the main thread (pictures of pages beside the one shown). */
   lazy?: boolean;
   /**
    * Many pictures at once (pages of cards): a plain grey box instead of the spinner

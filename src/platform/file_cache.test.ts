@@ -22,6 +22,7 @@ type Storage = ReturnType<typeof makeStorage>;
 let clock = Date.UTC(2025, 0, 1);
 let keys = 0;
 const fetched: string[] = [];
+const priorities: (string | undefined)[] = [];
 let answer: (url: string) => Promise<Response> = async (url) =>
   new Response(`body of ${url}`, { headers: { 'content-type': 'image/png' } });
 
@@ -29,10 +30,12 @@ function makeCache(storage: Storage, options: Partial<FileCacheOptions> = {}) {
   return new FileCache({
     openIndex: async () => storage.index,
     openBodies: async () => storage.bodyStore,
-    fetch: (url) => {
+    fetch: (url, init) => {
       fetched.push(url);
+      priorities.push(init?.priority);
       return answer(url);
     },
+    origin: 'http://app.test',
     now: () => clock,
     newKey: () => `k${++keys}`,
     createObjectUrl: (blob) => `blob:${blob.size}`,
@@ -61,6 +64,7 @@ beforeEach(() => {
   clock = Date.UTC(2025, 0, 1);
   keys = 0;
   fetched.length = 0;
+  priorities.length = 0;
   answer = async (url) => new Response(`body of ${url}`, { headers: { 'content-type': 'image/png' } });
 });
 afterEach(() => storage.index.close());
@@ -74,17 +78,14 @@ it('keeps 30 days and 200 files by default', () => {
   expect(cache.maxFiles).toBe(200);
 });
 
-it('shows an absent file from the network at once, stores it once, and serves it from storage after a reload', async () => {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  answer = async (url) => {
-    await gate;
-    return new Response(`body of ${url}`, { headers: { 'content-type': 'image/png' } });
-  };
+it('downloads an absent file once, shows it from its bytes, stores it, and serves it from storage after a reload', async () => {
   const cache = await openCache(storage);
-  // not waiting for the download
-  expect(await cache.getFileUrl(a)).toBe(a);
-  release();
+  expect(cache.peekFileUrl(a)).toBeUndefined();
+  const shown = await cache.getFileUrl(a);
+  expect(shown).toBe(`blob:${`body of ${a}`.length}`);
+  // known from now on without waiting, and never downloaded again by this page
+  expect(cache.peekFileUrl(a)).toBe(shown);
+  expect(await cache.getFileUrl(a)).toBe(shown);
   await cache.idle();
   expect(fetched).toEqual([a]);
   expect([...storage.bodies.values()].map((blob) => blob.type)).toEqual(['image/png']);
@@ -95,7 +96,7 @@ it('shows an absent file from the network at once, stores it once, and serves it
   expect(await reloaded.totalBytes()).toBe(`body of ${a}`.length);
 });
 
-it('does not wait for storage to open: a file asked for before shows from the network and is stored once it opens', async () => {
+it('does not wait for storage to open: a file asked for before is downloaded at once and stored once storage opens', async () => {
   let open!: () => void;
   const opened = new Promise<void>((r) => (open = r));
   const cache = makeCache(storage, {
@@ -104,18 +105,19 @@ it('does not wait for storage to open: a file asked for before shows from the ne
       return storage.index;
     },
   });
-  expect(await cache.getFileUrl(a)).toBe(a);
-  expect(fetched).toEqual([]);
+  expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
+  expect(fetched).toEqual([a]);
+  expect(storage.bodies.size).toBe(0);
   open();
   await cache.idle();
-  expect(fetched).toEqual([a]);
-  expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
+  expect(storage.bodies.size).toBe(1);
 
-  // after a reload a cached file asked for before storage opens is not downloaded again
+  // after a reload, a file asked for before storage opens is downloaded, not stored a second time
   const reloaded = makeCache(storage);
-  expect(await reloaded.getFileUrl(a)).toBe(a);
+  expect(await reloaded.getFileUrl(a)).toMatch(/^blob:/);
   await reloaded.idle();
-  expect(fetched).toEqual([a]);
+  expect(fetched).toEqual([a, a]);
+  expect(storage.bodies.size).toBe(1);
 });
 
 it.each([
@@ -165,46 +167,44 @@ it('shares one download between concurrent requests of an address', async () => 
     return new Response(url);
   };
   const cache = await openCache(storage);
-  const both = Promise.all([cache.getFileUrl(a), cache.getFileUrl(a), cache.getFileUrl(b)]);
-  const [one, two] = await both;
-  expect(one).toBe(two);
-  // a second request while the download runs does not start another
-  expect(await cache.getFileUrl(a)).toBe(a);
+  const pending = [cache.getFileUrl(a), cache.getFileUrl(a), cache.getFileUrl(b, { lowPriority: true })];
   release();
+  const [one, two, other] = await Promise.all(pending);
+  expect(one).toBe(two);
+  expect(other).toMatch(/^blob:/);
   await cache.idle();
   expect(fetched).toEqual([a, b]);
+  expect(priorities).toEqual([undefined, 'low']);
 });
 
-it('stores nothing on an error status (the picture element shows the failure), and downloads again on the next request', async () => {
+it('fails on an error status, stores nothing, and downloads again on the next request', async () => {
   answer = async () => new Response('gone', { status: 404 });
   const cache = await openCache(storage);
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  expect(await cache.getFileUrl(a)).toBe(a);
-  await cache.idle();
-  expect(log).toHaveBeenCalledWith(expect.stringContaining(String(new FileDownloadError(a, 404))));
-  log.mockRestore();
+  await expect(cache.getFileUrl(a)).rejects.toEqual(new FileDownloadError(a, 404));
+  expect(cache.peekFileUrl(a)).toBeUndefined();
   expect(storage.bodies.size).toBe(0);
-  expect(await cache.totalBytes()).toBe(0);
 
   answer = async () => new Response('ok');
-  await cache.getFileUrl(a);
-  await cache.idle();
   await expect(cache.getFileUrl(a)).resolves.toMatch(/^blob:/);
+  await cache.idle();
   expect(fetched).toEqual([a, a]);
+  expect(storage.bodies.size).toBe(1);
 });
 
-it('gives the network address when the download cannot be read here', async () => {
+it.each([
+  ['a cross-origin file the page may not read: its address, for the picture element', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
+  ["a file of the page's own origin: a failure", 'http://app.test/media/a.png', undefined],
+])('when the download cannot be made, %s', async (_, url, shown) => {
   answer = async () => {
     throw new TypeError('Failed to fetch');
   };
   const cache = await openCache(storage);
-  expect(await cache.getFileUrl(a)).toBe(a);
-  await cache.idle();
+  if (shown) expect(await cache.getFileUrl(url)).toBe(shown);
+  else await expect(cache.getFileUrl(url)).rejects.toThrow(TypeError);
   // not remembered: the next request tries again
   answer = async () => new Response('ok');
-  await cache.getFileUrl(a);
-  await cache.idle();
-  expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
+  expect(await cache.getFileUrl(url)).toMatch(/^blob:/);
+  expect(fetched).toEqual([url, url]);
 });
 
 describe('when storage fails', () => {
@@ -221,11 +221,12 @@ describe('when storage fails', () => {
     };
   };
 
-  it('loads from the network when the index cannot be opened', async () => {
+  it('leaves every address to the picture element once the index cannot be opened', async () => {
     const cache = makeCache(storage, { openIndex: () => Promise.reject(new Error('SecurityError')) });
+    expect(await cache.totalBytes()).toBe(0);
+    expect(cache.peekFileUrl(b)).toBe(b);
     expect(await cache.getFileUrl(a)).toBe(a);
     expect(fetched).toEqual([]);
-    expect(await cache.totalBytes()).toBe(0);
   });
 
   it('loads from the network when a look-up fails', async () => {
@@ -234,7 +235,10 @@ describe('when storage fails', () => {
   });
 
   it('keeps no stray body when a download cannot be recorded', async () => {
-    expect(await use(storage, a, { openIndex: async () => broken('record') })).toBe(a);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await use(storage, a, { openIndex: async () => broken('record') })).toMatch(/^blob:/);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('file cache write failed'));
+    log.mockRestore();
     expect(storage.bodies.size).toBe(0);
   });
 
@@ -242,7 +246,7 @@ describe('when storage fails', () => {
     const shown = await use(storage, a, {
       openBodies: async () => ({ ...storage.bodyStore, put: () => Promise.reject(new Error('QuotaExceededError')) }),
     });
-    expect(shown).toBe(a);
+    expect(shown).toMatch(/^blob:/);
     expect(await storage.index.lookup(a, clock)).toBeNull();
   });
 });

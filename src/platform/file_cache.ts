@@ -1,10 +1,12 @@
 // File cache: a remote picture or video address to a local object URL. Bodies
 // live in Cache Storage, the index (address, key, fetched at, valid until, size,
-// last used) in SQLite in a worker. A file is downloaded when absent or expired,
-// kept 30 days, at most 200 files, the least recently used evicted first. When
-// storage cannot be used (quota, private mode, another tab holds the index) the
-// picture is simply loaded from the network.
+// last used) in SQLite in a worker. Each address is downloaded at most once in the
+// life of the page: its bytes are shown at once through an object URL and stored
+// once storage is ready. Files are kept 30 days, at most 200, the least recently
+// used evicted first. When storage cannot be used (quota, private mode, another
+// tab holds the index) the picture element loads the address itself.
 import type { FileCacheIndexApi } from './file_cache_index';
+import { afterNextFrame } from './frame_tasks';
 
 /** Where the file cache prints its debug lines: the console until the start-up hands it the app's logger. */
 let log: (line: string) => void = (line) => console.log(line);
@@ -23,12 +25,19 @@ export interface BodyStore {
 export interface FileCacheOptions {
   openIndex: () => Promise<FileCacheIndexApi>;
   openBodies: () => Promise<BodyStore>;
-  fetch?: (url: string) => Promise<Response>;
+  fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   now?: () => number;
   createObjectUrl?: (blob: Blob) => string;
   newKey?: () => string;
   validMs?: number;
   maxFiles?: number;
+  /** The page's own origin, to tell a network failure from a refused cross-origin read. */
+  origin?: string;
+}
+
+export interface FileRequestOptions {
+  /** Not on screen yet (pages beside the one shown): downloaded after the others. */
+  lowPriority?: boolean;
 }
 
 /** The download answered with an error status. */
@@ -54,9 +63,12 @@ export class FileCache {
   private storage: Promise<Storage | null> | undefined;
   /** Storage has opened (or failed to); until then nothing waits for it. */
   private storageSettled = false;
-  /** Address → its local URL, for the life of the page. */
+  private storageUnavailable = false;
+  /** Address → its local URL (pending or made), for the life of the page; failures are forgotten. */
   private readonly urls = new Map<string, Promise<string>>();
-  /** Address → its download into storage under way in the background. */
+  /** Address → its local URL, once made. */
+  private readonly made = new Map<string, string>();
+  /** Address → its write into storage under way. */
   private readonly storing = new Map<string, Promise<void>>();
 
   constructor(private readonly options: FileCacheOptions) {
@@ -65,24 +77,42 @@ export class FileCache {
   }
 
   /**
-   * The local URL of the file at `url` when it is cached; else (absent, expired,
-   * storage not open yet or failing) its network URL at once, while the file is
-   * downloaded into storage in the background for the next time.
+   * What a picture of `url` shows, when that is known without waiting: its local
+   * URL once this page has its bytes, or the address itself when storage cannot
+   * be used (the picture element then loads it); else undefined.
    */
-  getFileUrl(url: string): Promise<string> {
+  peekFileUrl(url: string): string | undefined {
+    return this.made.get(url) ?? (this.storageUnavailable ? url : undefined);
+  }
+
+  /**
+   * The local URL of the file at `url`: from storage when it is cached; else
+   * (absent, expired, or storage not open yet) downloaded once, shown from its
+   * bytes and stored when storage is ready. The address itself when storage
+   * cannot be used, or when a cross-origin server does not let the page read the
+   * file (the picture element loads it). Rejects when the download fails; the next
+   * request tries again.
+   */
+  getFileUrl(url: string, options: FileRequestOptions = {}): Promise<string> {
     let pending = this.urls.get(url);
     if (!pending) {
-      pending = this.resolve(url);
+      pending = this.resolve(url, options);
       this.urls.set(url, pending);
-      // keep only local URLs: a failure or a network fall-back is tried afresh next time
       const forget = () => {
         if (this.urls.get(url) === pending) this.urls.delete(url);
       };
       pending.then((local) => {
         if (local === url) forget();
+        else this.made.set(url, local);
       }, forget);
     }
     return pending;
+  }
+
+  /** Drops this page's copy of `url` (its picture could not be shown): the next request gets the file again. */
+  forget(url: string): void {
+    this.urls.delete(url);
+    this.made.delete(url);
   }
 
   /** Bytes of all cached files; 0 when storage cannot be used. */
@@ -106,7 +136,10 @@ export class FileCache {
         return null;
       }
     })();
-    void this.storage.then(() => (this.storageSettled = true));
+    void this.storage.then((s) => {
+      this.storageSettled = true;
+      this.storageUnavailable = s === null;
+    });
     return this.storage;
   }
 
@@ -118,35 +151,38 @@ export class FileCache {
     return (this.options.createObjectUrl ?? URL.createObjectURL)(blob);
   }
 
-  private async resolve(url: string): Promise<string> {
-    if (!this.storageSettled) {
-      // Storage opens after the first paint (a worker and SQLite's wasm): a file
-      // asked for before then does not wait for it.
-      this.storeInBackground(url, async () => {
-        const storage = await this.open();
-        if (storage && (await this.readCached(storage, url)) === null) await this.download(storage, url);
-      });
-      return url;
+  private async resolve(url: string, options: FileRequestOptions): Promise<string> {
+    // Storage opens after the first paint (a worker and SQLite's wasm): a file
+    // asked for before then is downloaded without waiting for it.
+    if (this.storageSettled) {
+      const storage = await this.open();
+      if (!storage) return url;
+      const cached = await this.readCached(storage, url);
+      if (cached === undefined) return url;
+      if (cached) return this.objectUrl(cached);
+    } else {
+      void this.open();
     }
-    const storage = await this.open();
-    if (!storage) return url;
-    const cached = await this.readCached(storage, url);
-    if (cached === undefined) return url;
-    if (cached) return this.objectUrl(cached);
-    this.storeInBackground(url, () => this.download(storage, url));
-    return url;
+    const body = await this.download(url, options);
+    if (!body) return url;
+    this.storeInBackground(url, body);
+    return this.objectUrl(body);
   }
 
-  /** One background download per address at a time; its failures are logged only. */
-  private storeInBackground(url: string, run: () => Promise<void>): void {
+  /** Stores downloaded bytes once storage is ready, unless a valid copy is there already; failures are logged only. */
+  private storeInBackground(url: string, body: Blob): void {
     if (this.storing.has(url)) return;
-    const done = run()
-      .catch((e: unknown) => log(`file cache download failed: ${String(e)}`))
+    const done = (async () => {
+      const storage = await this.open();
+      if (!storage || (await this.readCached(storage, url)) !== null) return;
+      await this.write(storage, url, body);
+    })()
+      .catch((e: unknown) => log(`file cache write failed: ${String(e)}`))
       .finally(() => this.storing.delete(url));
     this.storing.set(url, done);
   }
 
-  /** Resolves once the background downloads under way (and those they start) have ended. */
+  /** Resolves once the writes under way have ended. */
   async idle(): Promise<void> {
     while (this.storing.size > 0) await Promise.all(this.storing.values());
   }
@@ -171,31 +207,45 @@ export class FileCache {
     }
   }
 
-  /** Downloads the file into storage; rejects when the download answers with an error status. */
-  private async download(storage: Storage, url: string): Promise<void> {
+  /**
+   * The file's bytes; null when a cross-origin server does not let the page read
+   * them. Rejects on an error status and when the network fails.
+   */
+  private async download(url: string, options: FileRequestOptions): Promise<Blob | null> {
+    const init: RequestInit | undefined = options.lowPriority ? { priority: 'low' } : undefined;
     let response: Response;
-    let body: Blob;
     try {
-      response = await (this.options.fetch ?? ((u: string) => fetch(u)))(url);
-      if (response.ok) body = await response.blob();
-    } catch {
-      // Not readable here (offline, or a cross-origin server without CORS):
-      // the picture element loads it from the network itself.
-      return;
+      response = await (this.options.fetch ?? ((u: string, i?: RequestInit) => fetch(u, i)))(url, init);
+    } catch (e) {
+      if (this.crossOrigin(url)) return null;
+      throw e;
     }
     if (!response.ok) throw new FileDownloadError(url, response.status);
+    return response.blob();
+  }
+
+  private crossOrigin(url: string): boolean {
+    const origin = this.options.origin ?? (typeof location === 'undefined' ? undefined : location.origin);
+    try {
+      return origin === undefined || new URL(url, origin).origin !== origin;
+    } catch {
+      return true;
+    }
+  }
+
+  private async write(storage: Storage, url: string, body: Blob): Promise<void> {
     const cacheKey = (this.options.newKey ?? randomKey)();
     try {
       const now = this.now();
-      await storage.bodies.put(cacheKey, body!);
+      await storage.bodies.put(cacheKey, body);
       const evicted = await storage.index.record(
-        { url, cacheKey, fetchedAt: now, validUntil: now + this.validMs, size: body!.size, lastUsed: now },
+        { url, cacheKey, fetchedAt: now, validUntil: now + this.validMs, size: body.size, lastUsed: now },
         this.maxFiles,
       );
       for (const key of evicted) await storage.bodies.delete(key);
     } catch (e) {
-      log(`file cache write failed: ${String(e)}`);
       await storage.bodies.delete(cacheKey).catch(() => {});
+      throw e;
     }
   }
 }
@@ -222,10 +272,9 @@ export async function openCacheStorageBodies(name = 'file-cache-v1'): Promise<Bo
   };
 }
 
-/** Resolves after the next paint, so the index never delays the first one (a hidden page paints nothing). */
+/** Resolves after the next paint, so the index never delays the first one. */
 function afterFirstPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 function browserOptions(): FileCacheOptions {
@@ -253,8 +302,18 @@ export function setFileCacheForTests(cache: FileCache | undefined): void {
 }
 
 /** The local URL of a remote picture or video. */
-export function getCachedFileUrl(url: string): Promise<string> {
-  return fileCache().getFileUrl(url);
+export function getCachedFileUrl(url: string, options?: FileRequestOptions): Promise<string> {
+  return fileCache().getFileUrl(url, options);
+}
+
+/** Drops this page's copy of a file whose picture could not be shown. */
+export function forgetCachedFile(url: string): void {
+  fileCache().forget(url);
+}
+
+/** What a picture of `url` shows when that is known without waiting (see `FileCache.peekFileUrl`). */
+export function peekCachedFileUrl(url: string): string | undefined {
+  return fileCache().peekFileUrl(url);
 }
 
 /** Bytes held by the file cache. */
