@@ -33,6 +33,8 @@ it('shows the spinner in every view of an address until its one download ends', 
   expect(pictures()).toHaveLength(0);
 
   await act(async () => download.resolve('blob:dish'));
+  // drawn with the other pictures that arrive before the next frame
+  expect(screen.getAllByRole('progressbar')).toHaveLength(2);
   await nextFrame();
 
   expect(screen.queryAllByRole('progressbar')).toHaveLength(0);

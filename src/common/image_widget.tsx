@@ -3,6 +3,7 @@
 // without waiting (its bytes already in the page) is an img from the first render.
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { forgetCachedFile, getCachedFileUrl, peekCachedFileUrl } from '../platform/file_cache';
+import { oncePerFrame } from '../platform/frame_tasks';
 import { LoadingView } from './loading_view';
 import type { ImageFit } from './asset_image';
 
@@ -18,6 +19,8 @@ const listeners = new Set<() => void>();
 function notify() {
   for (const l of [...listeners]) l();
 }
+/** Pictures that arrive together are drawn together: one pass after the next frame. */
+const notifySoon = oncePerFrame(notify);
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -39,12 +42,12 @@ export function fetchImage(url: string, notifyViews = true, lowPriority = false)
     (src) => {
       if (_imageFutureCache.get(url) !== entry) return;
       _imageFutureCache.set(url, { status: 'done', promise, src });
-      notify();
+      notifySoon();
     },
     () => {
       if (_imageFutureCache.get(url) !== entry) return;
       _imageFutureCache.set(url, { status: 'failed', promise });
-      notify();
+      notifySoon();
     },
   );
   if (notifyViews) notify();
@@ -55,7 +58,7 @@ export function fetchImage(url: string, notifyViews = true, lowPriority = false)
 function markFailed(url: string, entry: ImageFetch) {
   if (_imageFutureCache.get(url) !== entry) return;
   _imageFutureCache.set(url, { status: 'failed', promise: entry.promise });
-  notify();
+  notifySoon();
 }
 
 // Made while a view renders: other views of the address see it on their own render.
