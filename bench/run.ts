@@ -26,6 +26,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium';
+import { warmDishPhotos } from '../simulator/dish_photos';
 import { startStoreSimulator, type StoreSimulator } from '../simulator/store_simulator';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -166,6 +167,8 @@ async function menuFigures(browser: Browser, v: Variant, menu: Record<string, un
 }
 
 for (const v of variants) build(v);
+// the dish photos made before anything is measured
+await warmDishPhotos();
 for (const v of variants) v.sim = await startStoreSimulator({ port: v.port, mode: 'test', distDir: v.dist, kitchenIntervalMs: 0 });
 // paths in a variable: a file may not be there yet
 const menuModules: Record<string, unknown>[] = [];

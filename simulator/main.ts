@@ -1,6 +1,7 @@
 // Starts the store simulator: `node --import tsx simulator/main.ts [--port N] [--mode demo|test] [--dist DIR]
 // [--operation-password P] [--fixture demo|alacarte|menu200]`. The operation password can also come from
 // SIM_OPERATION_PASSWORD.
+import { warmDishPhotos } from './dish_photos';
 import { fixtureNames, type FixtureName } from './state';
 import { startStoreSimulator } from './store_simulator';
 
@@ -22,6 +23,8 @@ const memberPassword = process.env.SIM_MEMBER_PASSWORD ?? process.env.VITE_MEMBE
 const sim = await startStoreSimulator({ port, mode, distDir, operationPassword, memberPassword, fixture });
 console.log(`store simulator (${mode}) on ${sim.url}`);
 if (mode === 'demo') console.log(`staff operation password: ${operationPassword}`);
+// the dish photos, before the menu asks for them (painted on the first start of a machine, then read from .tmp/)
+void warmDishPhotos();
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

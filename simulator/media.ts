@@ -1,8 +1,11 @@
-// Pictures and videos of the demo store under "/media/": simple illustrations drawn
-// as SVG, the welcome videos from simulator/assets/, and an update package.
+// Pictures and videos of the demo store under "/media/": photos of the dishes and
+// set meals (JPEG, simulator/dish_photos.ts), the other pictures as simple
+// illustrations drawn as SVG, the welcome videos from simulator/assets/, and an
+// update package.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { dishPhoto, photoIndex } from './dish_photos';
 import { allDishes, setMeals, type Shape } from './menu_data';
 
 const assetsDir = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -85,18 +88,6 @@ function plate(shape: Shape, main: string, accent: string): string {
   );
 }
 
-/** A dish on a plate, in the dish's colours, over a soft background. */
-export function platePicture(shape: Shape, [bg, main, accent]: [string, string, string]): string {
-  return svg(
-    400,
-    400,
-    `<defs><radialGradient id="bg" cx="50%" cy="40%" r="75%"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="${bg}"/></radialGradient></defs>` +
-      `<rect width="400" height="400" fill="url(#bg)"/>` +
-      `<g opacity=".25" fill="${accent}"><circle cx="40" cy="50" r="8"/><circle cx="360" cy="80" r="5"/><circle cx="350" cy="350" r="9"/><circle cx="60" cy="340" r="6"/></g>` +
-      plate(shape, main, accent),
-  );
-}
-
 const bannerThemes: [string, string, string, Shape][] = [
   ['#1B3A4B', '#F2A65A', '#F7F3EA', 'nigiri'],
   ['#3B1F2B', '#E94E4E', '#F6D46B', 'bowl'],
@@ -143,17 +134,7 @@ function avatarPicture(index: string): string {
 
 /** The SVG text of a picture path under "/media/", or undefined. */
 export function mediaPicture(path: string): string | undefined {
-  let m = /^\/media\/dish\/(\d+)\.svg$/.exec(path);
-  if (m) {
-    const dish = allDishes.find((d) => d.id === Number(m![1]));
-    return dish && platePicture(dish.shape, dish.colors);
-  }
-  m = /^\/media\/package\/(\d+)\.svg$/.exec(path);
-  if (m) {
-    const meal = setMeals.find((s) => s.id === Number(m![1]));
-    return meal && platePicture('donburi', meal.colors);
-  }
-  m = /^\/media\/banner\/(\d+)\.svg$/.exec(path);
+  let m = /^\/media\/banner\/(\d+)\.svg$/.exec(path);
   if (m) return bannerPicture(Number(m[1]));
   m = /^\/media\/avatar\/(\w+)\.svg$/.exec(path);
   if (m) return avatarPicture(m[1]!);
@@ -187,10 +168,37 @@ export function mediaPicture(path: string): string | undefined {
   return undefined;
 }
 
+/** The address path of a dish's photo. */
+export const dishPicturePath = (id: number): string => `/media/dish/${id}.jpg`;
+
+/** The address path of a set meal's photo. */
+export const setMealPicturePath = (id: number): string => `/media/package/${id}.jpg`;
+
+/** The JPEG photo of a dish or set-meal picture path, or undefined. */
+export function mediaPhoto(path: string): Buffer | undefined {
+  let m = /^\/media\/dish\/(\d+)\.jpg$/.exec(path);
+  if (m) {
+    const dish = allDishes.find((d) => d.id === Number(m![1]));
+    return dish && dishPhoto(photoIndex(dish.shape, dish.id));
+  }
+  m = /^\/media\/package\/(\d+)\.jpg$/.exec(path);
+  if (m) {
+    const meal = setMeals.find((s) => s.id === Number(m![1]));
+    return meal && dishPhoto(photoIndex('donburi', meal.id));
+  }
+  return undefined;
+}
+
 /** Serves "/media/..." paths; false when the path is not one of them. */
 export function serveMedia(req: IncomingMessage, res: ServerResponse, path: string): boolean {
   if (!path.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
   const headers = { 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' };
+  const photo = mediaPhoto(path);
+  if (photo !== undefined) {
+    res.writeHead(200, { ...headers, 'content-type': 'image/jpeg', 'content-length': photo.length });
+    res.end(req.method === 'HEAD' ? undefined : photo);
+    return true;
+  }
   const picture = mediaPicture(path);
   if (picture !== undefined) {
     const body = Buffer.from(picture, 'utf8');

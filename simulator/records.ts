@@ -1,6 +1,7 @@
 // The records of the simulated back end, built from the state for one request
 // (its language and the address the pictures are served from).
 import { message, type Lang } from './i18n';
+import { dishPicturePath, setMealPicturePath } from './media';
 import {
   buffetPlans,
   categories,
@@ -205,7 +206,7 @@ export function dishRecord(ctx: Ctx, dish: DishDef): Json {
     id: dish.id,
     title_text: dish.name[ctx.lang],
     describe_text: `${dish.name[ctx.lang]} — ${categoryBlurbs[dish.category]?.[ctx.lang] ?? ''}`,
-    images: mediaUrl(ctx, `/media/dish/${dish.id}.svg`),
+    images: mediaUrl(ctx, dishPicturePath(dish.id)),
     price: money(now.price),
     after_price: money(afterTax(now.price)),
     currency: String(ctx.state.store.currency ?? ''),
@@ -238,7 +239,7 @@ export function setMealRecord(ctx: Ctx, meal: SetMealDef): Json {
     title: meal.name[ctx.lang],
     title_text: meal.name[ctx.lang],
     describe: meal.describe[ctx.lang],
-    picture: mediaUrl(ctx, `/media/package/${meal.id}.svg`),
+    picture: mediaUrl(ctx, setMealPicturePath(meal.id)),
     client_show: meal.clientShow,
     price: meal.price,
     after_price: afterTax(meal.price),
@@ -329,7 +330,7 @@ export function cartLineRecord(ctx: Ctx, line: CartLine): Json {
     const meal = findSetMeal(line.package_id)!;
     return {
       ...base,
-      package: { title: meal.name[ctx.lang], picture_text: [mediaUrl(ctx, `/media/package/${meal.id}.svg`)] },
+      package: { title: meal.name[ctx.lang], picture_text: [mediaUrl(ctx, setMealPicturePath(meal.id))] },
       package_list: packageDishTitles(ctx, line.package_list),
       commodity_category: 0,
       commodity_category_next: meal.category,
@@ -338,7 +339,7 @@ export function cartLineRecord(ctx: Ctx, line: CartLine): Json {
   const dish = findDish(line.commodity_id)!;
   return {
     ...base,
-    commodity: { images: mediaUrl(ctx, `/media/dish/${dish.id}.svg`), title_text: dish.name[ctx.lang] },
+    commodity: { images: mediaUrl(ctx, dishPicturePath(dish.id)), title_text: dish.name[ctx.lang] },
     spec_title: specTitle(ctx, groupsOf(dish), line.specIds, line.special_specs),
     commodity_category: dish.category,
     commodity_category_next: dish.sub,
@@ -426,7 +427,7 @@ function orderLineRecord(ctx: Ctx, line: Order['lines'][number]): Json {
         return {
           make_status: p.make_status,
           num: 1,
-          commodity: dish ? { title_text: dish.name[ctx.lang], images: mediaUrl(ctx, `/media/dish/${dish.id}.svg`) } : {},
+          commodity: dish ? { title_text: dish.name[ctx.lang], images: mediaUrl(ctx, dishPicturePath(dish.id)) } : {},
           commodity_spec_text: dish ? specTitle(ctx, groupsOf(dish), p.specIds, p.special_specs) : '',
         };
       }),

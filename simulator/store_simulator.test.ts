@@ -505,11 +505,12 @@ describe('ordering', () => {
     const recommended = (await api('getCommodity', { id: '', is_recommend: '2', order_id: '9001' }, table)).data.list as any[];
     expect(recommended.length).toBeGreaterThan(5);
     const ramen = (await api('getCommodity', { id: 3, is_recommend: '', order_id: '9001' }, table)).data.list as any[];
-    expect(ramen[0]).toMatchObject({ id: 1021, is_specs: 2, price: 880, images: `${sim.url}/media/dish/1021.svg` });
+    expect(ramen[0]).toMatchObject({ id: 1021, is_specs: 2, price: 880, images: `${sim.url}/media/dish/1021.jpg` });
     const sets = (await api('commodityPackage', { category_id: 101, order_id: '9001' }, table)).data.list as any[];
     expect(sets.map((s) => s.client_show)).toEqual([1]);
-    const total = (await fetch(`${sim.url}/media/dish/1021.svg`)).headers.get('content-type');
-    expect(total).toBe('image/svg+xml');
+    const photo = await fetch(`${sim.url}/media/dish/1021.jpg`);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect((await fetch(sets[0].picture)).headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('serves 200 dishes with pictures in the "menu200" fixture, and the demo menu again after a reset', async () => {
@@ -529,7 +530,7 @@ describe('ordering', () => {
     expect(all).toHaveLength(199); // and the staff meal, hidden from guests
     expect(new Set(all.map((d) => d.id)).size).toBe(199);
     const extra = all.find((d) => d.id === 2001);
-    expect(extra).toMatchObject({ title_text: '炙りまぐろ', images: `${sim.url}/media/dish/2001.svg` });
+    expect(extra).toMatchObject({ title_text: '炙りまぐろ', images: `${sim.url}/media/dish/2001.jpg` });
     expect((await fetch(extra.images)).status).toBe(200);
     expect((await control('/dish', { id: 2001, stock: 0, silent: true })).status).toBe(200);
     await control('/reset', { fixture: 'demo' });
