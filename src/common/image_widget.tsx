@@ -38,7 +38,7 @@ export function fetchImage(url: string, notifyViews = true, lowPriority = false)
   const promise = getCachedFileUrl(url, { lowPriority });
   const entry: ImageFetch = { status: 'loading', promise };
   _imageFutureCache.set(url, entry);
-  promise.then(
+  void promise.then(
     (src) => {
       if (_imageFutureCache.get(url) !== entry) return;
       _imageFutureCache.set(url, { status: 'done', promise, src });

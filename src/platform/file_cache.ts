@@ -101,7 +101,7 @@ export class FileCache {
       const forget = () => {
         if (this.urls.get(url) === pending) this.urls.delete(url);
       };
-      pending.then((local) => {
+      void pending.then((local) => {
         if (local === url) forget();
         else this.made.set(url, local);
       }, forget);
