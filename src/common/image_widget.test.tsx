@@ -8,7 +8,7 @@ vi.mock('../platform/file_cache', () => ({ getCachedFileUrl: vi.fn(), peekCached
 const fetchMock = vi.mocked(getCachedFileUrl);
 const peekMock = vi.mocked(peekCachedFileUrl);
 
-/** Lets answers settle and the next frame pass: arriving pictures are drawn after it. */
+/** Lets answers settle and a frame pass: arriving pictures are drawn in a task of their own. */
 const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 const url = 'http://cdn.test/dish.png';
@@ -33,7 +33,7 @@ it('shows the spinner in every view of an address until its one download ends', 
   expect(pictures()).toHaveLength(0);
 
   await act(async () => download.resolve('blob:dish'));
-  // drawn with the other pictures that arrive before the next frame
+  // drawn in a pass of its own, with the other pictures that have arrived by then
   expect(screen.getAllByRole('progressbar')).toHaveLength(2);
   await nextFrame();
 

@@ -19,7 +19,7 @@ const listeners = new Set<() => void>();
 function notify() {
   for (const l of [...listeners]) l();
 }
-/** Pictures that arrive together are drawn together: one pass after the next frame. */
+/** Pictures that arrive together are drawn together: one pass in a task of its own, at most one a frame. */
 const notifySoon = oncePerFrame(notify);
 function subscribe(l: () => void) {
   listeners.add(l);
