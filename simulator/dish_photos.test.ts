@@ -1,3 +1,4 @@
+import { expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { dishPhoto, photoCount, photoIndex, photoHeight, photoWidth } from './dish_photos';
 import { allDishes } from './menu_data';
