@@ -161,8 +161,9 @@ test.describe('video carousel', () => {
     const banner = await openBanner(page);
     await expect(banner.videos).toHaveCount(2);
     await expect.poll(async () => (await banner.videoStates())[0]).toMatchObject({ paused: false });
-    const [first, second] = await banner.videoStates();
-    expect(first!.currentTime).toBeGreaterThan(0);
+    // playing: its time moves on (its first frames may take a moment on a busy machine)
+    await expect.poll(async () => (await banner.videoStates())[0]!.currentTime).toBeGreaterThan(0);
+    const [, second] = await banner.videoStates();
     expect(second).toMatchObject({ paused: true, currentTime: 0 });
     expect(await banner.slideInView()).toBe(0);
     await page.screenshot({ path: '.tmp/banner-videos.png' });
