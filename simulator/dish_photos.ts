@@ -4,9 +4,10 @@
 // A set of photos (three per kind of dish) is made once and kept under .tmp/,
 // so that only the first start on a machine pays for painting and encoding them;
 // every dish address then serves one of them.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import jpeg from 'jpeg-js';
 import { dishes, type Shape } from './menu_data';
 
@@ -513,13 +514,17 @@ export const photoCount = shapes.length * photosPerShape;
 const made: (Buffer | undefined)[] = [];
 let warming: Promise<void> | undefined;
 
+function photoFile(index: number): string {
+  return join(keptDir, `${shapes[Math.floor(index / photosPerShape)]}-${index % photosPerShape}.jpg`);
+}
+
 /** The photo at `index` (see `photoIndex`): kept in memory, else read from .tmp/ where an earlier start kept it, else painted and kept. */
 export function dishPhoto(index: number): Buffer {
   const kept = made[index];
   if (kept) return kept;
   const shape = shapes[Math.floor(index / photosPerShape)]!;
   const n = index % photosPerShape;
-  const file = join(keptDir, `${shape}-${n}.jpg`);
+  const file = photoFile(index);
   let photo: Buffer;
   try {
     photo = readFileSync(file);
@@ -539,12 +544,38 @@ export function dishPhoto(index: number): Buffer {
   return photo;
 }
 
-/** Makes every photo ahead of its first request, one at a time between the simulator's other work. */
+/** Paints and keeps on disk the photos no earlier start has kept (run by dish_photos_worker.ts). */
+export function keepAllDishPhotos(): void {
+  for (let i = 0; i < photoCount; i++) {
+    if (!existsSync(photoFile(i))) dishPhoto(i);
+  }
+}
+
+/**
+ * Makes every photo ahead of its first request: those not kept on disk yet are
+ * painted in a worker thread, so that the simulator goes on answering meanwhile
+ * (a photo asked for before then is painted at once).
+ */
 export function warmDishPhotos(): Promise<void> {
   warming ??= (async () => {
-    for (let i = 0; i < photoCount; i++) {
-      await new Promise((r) => setImmediate(r));
-      dishPhoto(i);
+    if (Array.from({ length: photoCount }, (_, i) => photoFile(i)).every((f) => existsSync(f))) return;
+    try {
+      // the worker registers the TypeScript loader for itself, then runs the painting
+      const loader = import.meta.resolve('tsx/esm/api');
+      const script = pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), 'dish_photos_worker.ts')).href;
+      const worker = new Worker(
+        `import(${JSON.stringify(loader)}).then(({ register }) => { register(); return import(${JSON.stringify(script)}); })`,
+        { eval: true },
+      );
+      await new Promise<void>((resolve, reject) => {
+        worker.once('error', reject);
+        worker.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`photo worker exited with ${code}`))));
+      });
+    } catch {
+      for (let i = 0; i < photoCount; i++) {
+        await new Promise((r) => setImmediate(r));
+        dishPhoto(i);
+      }
     }
   })();
   return warming;
