@@ -9,7 +9,9 @@ import { setHostBridge, type HostBridge } from '../src/platform/host_bridge';
 import { SharedPreferences } from '../src/platform/preference_store';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { navigator } from '../src/common/navigator';
+import type { ApiKey } from '../src/utils/api';
 import { eventBus } from '../src/utils/event_bus';
+import { Http, type ApiResponse } from '../src/utils/http';
 import { memberDisplay } from '../src/utils/member_display';
 import { tableOrder } from '../src/utils/table_order';
 
@@ -130,4 +132,30 @@ export function deferred<T = void>(): Deferred<T> {
     reject = fail;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Holds the answers of `Http.post` for the given API keys: each such request is
+ * recorded with its parameters and answered when the test resolves its entry of
+ * `held`, in the order the test means. Other keys go on to the mock back-end.
+ */
+export function holdAnswers(...keys: ApiKey[]): { held: Deferred<ApiResponse | undefined>[]; params: Record<string, unknown>[] } {
+  const held: Deferred<ApiResponse | undefined>[] = [];
+  const params: Record<string, unknown>[] = [];
+  // Calling on through a spy made earlier would call this one again.
+  if (vi.isMockFunction(Http.post)) throw new Error('holdAnswers needs Http.post unspied');
+  const post = Http.post.bind(Http);
+  vi.spyOn(Http, 'post').mockImplementation((key, body = {}, ...rest) => {
+    if (!keys.includes(key)) return post(key, body, ...rest);
+    const answer = deferred<ApiResponse | undefined>();
+    held.push(answer);
+    params.push(body);
+    return answer.promise;
+  });
+  return { held, params };
+}
+
+/** Lets every answer already released be handled (promise callbacks and due zero-delay work). */
+export async function flushAnswers(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }

@@ -1,4 +1,5 @@
 import { maxTimerDelayMs, ViewState } from './view_state';
+import { deferred } from '../../test/support';
 
 class Probe extends ViewState {}
 
@@ -55,5 +56,61 @@ describe('timers past the browser limit', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(long * 2);
     expect(fired).not.toHaveBeenCalled();
+  });
+});
+
+describe('latest answer wins', () => {
+  it('drops the answer of a superseded run, whatever order the answers come in', async () => {
+    const state = mountedProbe();
+    const [first, second, third] = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const seen: string[] = [];
+    for (const answer of [first, second, third])
+      void state
+        .startLatest('load')
+        .settle(answer.promise)
+        .then((v) => seen.push(v));
+    third.resolve('third');
+    first.resolve('first');
+    second.resolve('second');
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['third']);
+  });
+
+  it('keeps an answer that came before the next run started, and keeps kinds apart', async () => {
+    const state = mountedProbe();
+    const seen: string[] = [];
+    const early = deferred<string>();
+    void state
+      .startLatest('load')
+      .settle(early.promise)
+      .then((v) => seen.push(v));
+    early.resolve('early');
+    await vi.runAllTimersAsync();
+    const late = deferred<string>();
+    const other = deferred<string>();
+    const run = state.startLatest('load');
+    void run.settle(late.promise).then((v) => seen.push(v));
+    void state
+      .startLatest('other')
+      .settle(other.promise)
+      .then((v) => seen.push(v));
+    other.resolve('other');
+    late.resolve('late');
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['early', 'other', 'late']);
+    expect(run.isLatest()).toBe(true);
+    state.startLatest('load');
+    expect(run.isLatest()).toBe(false);
+  });
+
+  it('drops an answer that comes after dispose', async () => {
+    const state = mountedProbe();
+    const answer = deferred<string>();
+    const seen = vi.fn();
+    void state.startLatest('load').settle(answer.promise).then(seen);
+    state.dispose();
+    answer.resolve('late');
+    await vi.runAllTimersAsync();
+    expect(seen).not.toHaveBeenCalled();
   });
 });

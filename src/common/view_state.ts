@@ -23,6 +23,18 @@ export function scheduleFrame(fn: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** One run of a reload: a later run of the same kind supersedes it. */
+export interface LatestRun {
+  /** True while no later run of the same kind has started. */
+  isLatest(): boolean;
+  /**
+   * Awaits a pending answer of this run; resolves only while the screen still
+   * exists and no later run of the same kind has started, so a superseded
+   * answer changes nothing.
+   */
+  settle<T>(pending: Promise<T>): Promise<T>;
+}
+
 export abstract class ViewState<P = Record<string, never>> {
   /** The props the view was last built with. */
   props!: P;
@@ -142,6 +154,27 @@ export abstract class ViewState<P = Record<string, never>> {
     const value = await pending;
     if (!this.mounted) return new Promise<T>(() => {});
     return value;
+  }
+
+  /** Kind of reload → number of its latest run. */
+  private readonly latestRuns = new Map<string, number>();
+
+  /**
+   * Starts a run of the reload `kind` (latest answer wins): every earlier run of
+   * that kind is superseded from now on, and its answers are dropped.
+   */
+  startLatest(kind: string): LatestRun {
+    const run = (this.latestRuns.get(kind) ?? 0) + 1;
+    this.latestRuns.set(kind, run);
+    const isLatest = () => this.latestRuns.get(kind) === run;
+    return {
+      isLatest,
+      settle: async <T>(pending: Promise<T>): Promise<T> => {
+        const value = await pending;
+        if (!this.mounted || !isLatest()) return new Promise<T>(() => {});
+        return value;
+      },
+    };
   }
 
   /** Registers clean-up work for dispose; returns a function that unregisters it. */

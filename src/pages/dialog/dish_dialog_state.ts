@@ -32,8 +32,6 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
   /** The cart operation guard: closed while a quantity change is outstanding. */
   canOperateCart = true;
 
-  /** Number of the latest lookup: only its answer is applied. */
-  private latestLookup = 0;
   /** An addition is outstanding, until the lookup after it has answered. */
   private adding = false;
 
@@ -78,11 +76,11 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
    */
   async getCartDetails(params: Record<string, unknown>): Promise<void> {
     if (!this.mounted) return;
-    const seq = ++this.latestLookup;
+    const run = this.startLatest('cartDetail');
     const token = EasyLoading.showWithToken(S.of().loading, EasyLoadingMaskType.clear);
     const answer = await Http.post('cartDetail', params);
     void EasyLoading.dismissToken(token);
-    if (answer === undefined || seq !== this.latestLookup) return;
+    if (answer === undefined || !run.isLatest()) return;
     if (!isSuccess(answer)) {
       toasts(messageOf(answer));
       return;

@@ -59,7 +59,7 @@ export class HeaderModuleState extends ViewState<HeaderModuleProps> {
   }
 
   async getCallType(): Promise<void> {
-    const answer = await this.whenMounted(Http.post('getCallType', {}));
+    const answer = await this.startLatest('getCallType').settle(Http.post('getCallType', {}));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => {
       this.callTypes = JsonReader.of(answer.data).list('list');
@@ -67,7 +67,7 @@ export class HeaderModuleState extends ViewState<HeaderModuleProps> {
   }
 
   async getTableInfo(): Promise<void> {
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
     logPrint(`顶部>>>>>>>${textForm(answer)}`);
     if (answer === undefined) return;
     await handleAnswer(async () => {
@@ -100,7 +100,7 @@ export class HeaderModuleState extends ViewState<HeaderModuleProps> {
 
   async getOrderDetails(): Promise<void> {
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('orderDetail', { order_id: this.orderId }));
+    const answer = await this.startLatest('orderDetail').settle(Http.post('orderDetail', { order_id: this.orderId }));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => {
       const users = JsonReader.of(answer.data).map('order').optMap('users');

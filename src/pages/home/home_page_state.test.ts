@@ -1,6 +1,13 @@
 import type { Mock } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { fakeHostBridge, resetAppSingletons, setupMswServer, storeUserFixture, type FakeHostBridge } from '../../../test/support';
+import {
+  fakeHostBridge,
+  holdAnswers,
+  resetAppSingletons,
+  setupMswServer,
+  storeUserFixture,
+  type FakeHostBridge,
+} from '../../../test/support';
 import { apiHost } from '../../config';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus, type EventClass } from '../../utils/event_bus';
@@ -377,6 +384,27 @@ describe('table state load', () => {
     await settle();
     expect(requests.length).toBe(before);
     expect(s.pageIndex).toBe(2);
+  });
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('of overlapping loads only the latest answer counts: %s', async (_, order) => {
+    preset(boundTable);
+    answers.tableList = tableListOk();
+    answers.tableInfo = tableInfoOk({ tableOpen: null });
+    const s = await start();
+    const { held } = holdAnswers('tableInfo');
+    eventBus.fire(new SwitchTable());
+    eventBus.fire(new SetHomeIndex(0));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    const replies = [tableInfoOk({ tableOpen: openOrder, store: { warm_tips_text: 'old' } }), tableInfoOk({ tableOpen: null })];
+    for (const at of order) {
+      held[at]!.resolve(replies[at]);
+      await settle();
+    }
+    expect(s.pageIndex).toBe(0);
+    expect(s.warmTips).toBe('Welcome');
+    expect((await prefs()).getString('orderId')).toBe('');
   });
 });
 

@@ -216,7 +216,9 @@ export class HomePageState extends ViewState {
   async getTableInfo(index: number, { onlyUpdateInfo = false }: { onlyUpdateInfo?: boolean } = {}): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    // A later load (another event, the idle return) supersedes this one.
+    const run = this.startLatest('tableInfo');
+    const answer = await run.settle(Http.post('tableInfo', {}));
     if (!isSuccess(answer)) return;
 
     await handleAnswer(async () => {
@@ -226,8 +228,7 @@ export class HomePageState extends ViewState {
       const store = table.storeUser;
       this.storeUser = store.value;
 
-      await writeServiceTitles(prefs, store, { acceptNumbers: false });
-      if (!this.mounted) return;
+      await run.settle(writeServiceTitles(prefs, store, { acceptNumbers: false }));
 
       this.idleSeconds = store.int('user_banner_time', 0);
 

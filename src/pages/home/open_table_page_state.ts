@@ -102,7 +102,7 @@ export class OpenTablePageState extends ViewState {
 
   async getTableInfo() {
     await this.whenMounted(SharedPreferences.getInstance());
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => {
       const storeUser = readTableInfo(answer.data).storeUser;
@@ -125,7 +125,7 @@ export class OpenTablePageState extends ViewState {
   }
 
   async getMealPackage() {
-    const answer = await this.whenMounted(Http.post('getMealPackage', {}));
+    const answer = await this.startLatest('getMealPackage').settle(Http.post('getMealPackage', {}));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => {
       const data = JsonReader.of(answer.data ?? {});

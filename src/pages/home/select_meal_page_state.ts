@@ -75,7 +75,7 @@ export class SelectMealPageState extends ViewState {
 
   async getTableInfo(): Promise<void> {
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => {
       const info = readTableInfo(answer.data);

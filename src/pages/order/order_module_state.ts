@@ -57,8 +57,6 @@ export class OrderModuleState extends ViewState {
 
   /** Set by the first good answer: the panels stop showing their spinners. */
   loaded = false;
-  /** Number of the latest order load; only its answer is applied. */
-  private loadSeq = 0;
   /** A payment call is on its way: further taps wait for its answer. */
   private payPending = false;
 
@@ -93,14 +91,13 @@ export class OrderModuleState extends ViewState {
 
   async getOrderDetails(): Promise<void> {
     if (!this.mounted) return;
-    const seq = ++this.loadSeq;
-    const answer = await this.whenMounted(Http.post('orderDetail', { order_id: this.orderId, is_score: this.isUseScore ? 2 : 1 }));
     // An older load never replaces what a newer one brings.
-    if (seq !== this.loadSeq || !isSuccess(answer)) return;
+    const run = this.startLatest('orderDetail');
+    const answer = await run.settle(Http.post('orderDetail', { order_id: this.orderId, is_score: this.isUseScore ? 2 : 1 }));
+    if (!isSuccess(answer)) return;
     await handleAnswer(async () => {
       const data = JsonReader.of(answer.data);
-      const prefs = await this.whenMounted(SharedPreferences.getInstance());
-      if (seq !== this.loadSeq) return;
+      const prefs = await run.settle(SharedPreferences.getInstance());
       const language = prefs.getString(PrefKeys.language) ?? 'ja';
       const title = serviceTitleFromResponse(data.value, language);
       if (title !== '') {

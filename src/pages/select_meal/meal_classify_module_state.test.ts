@@ -5,7 +5,7 @@ import { apiHost } from '../../config';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
 import { Http } from '../../utils/http';
-import { AddCartSuccess, CartFlyRequested, ReceiveSocketAction } from '../../utils/events';
+import { AddCartSuccess, CartFlyRequested, ReceiveSocketAction, SwitchSubPage, SwitchTable } from '../../utils/events';
 import type { JsonMap } from '../../utils/json_reader';
 import { MealClassifyModuleState, type MealClassifyDialogs } from './meal_classify_module_state';
 
@@ -245,15 +245,45 @@ describe('cart count pass', () => {
         return { code: 1, data: lines };
       }),
     );
-    const first = state.getCartLists();
+    void state.getCartLists();
     const second = state.getCartLists();
     await vi.waitFor(() => expect(call).toBe(2));
     held[1]!.resolve();
     await second;
     expect(state.categories[0]!.cart_num).toBe(2);
+    // The superseded pass never ends: its answer is dropped.
     held[0]!.resolve();
-    await first;
+    await answered();
     expect(state.categories[0]!.cart_num).toBe(2);
+  });
+});
+
+describe('category reloads', () => {
+  it('apply only the latest answer; a reload superseding a reset one still resets the selection', async () => {
+    const state = start();
+    await settle(state);
+    state.onCategoryTap(3); // Ramen
+    await answered();
+    const menu = (id: number) => ({ show_recommend: 1, show_package: 1, list: [{ id, is_show: 2, user_show: 2 }] });
+    const menus = [menu(8), menu(7)];
+    const held = [deferred(), deferred()];
+    let call = 0;
+    server.use(
+      route('category', async () => {
+        const at = call++;
+        await held[at]!.promise;
+        return { code: 1, data: menus[at]! };
+      }),
+    );
+    eventBus.fire(new SwitchTable()); // resets the selection
+    eventBus.fire(new SwitchSubPage(0)); // keeps it
+    await vi.waitFor(() => expect(call).toBe(2));
+    held[1]!.resolve();
+    await vi.waitFor(() => expect(state.categories.map((c) => c.id)).toEqual([7]));
+    expect(state.categoryId).toBe(7);
+    held[0]!.resolve();
+    await answered();
+    expect(state.categories.map((c) => c.id)).toEqual([7]);
   });
 });
 

@@ -2,7 +2,7 @@
 // selection, the cart counts, the edge swipe and what a tap on a dish does.
 // It stays alive while the order details sub-page shows.
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
-import { ViewState } from '../../common/view_state';
+import { ViewState, type LatestRun } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import {
   AddCartSuccess,
@@ -88,9 +88,8 @@ export class MealClassifyModuleState extends ViewState {
   slideDirection = 1;
   /** The latest dish list load kept the old pages on screen (an edge swipe or a reload): new pages slide in. */
   slideIn = false;
-  requestSeq = 0;
-  /** Number of the latest cart count pass; only its answer is applied. */
-  cartSeq = 0;
+  /** A category reload that resets the selection is running. */
+  private resetPending = false;
   mealType = 0;
   orderId = '';
 
@@ -134,14 +133,22 @@ export class MealClassifyModuleState extends ViewState {
   }
 
   async getOrderDetails(): Promise<void> {
-    const answer = await this.whenMounted(Http.post('orderDetail', { order_id: this.orderId }));
+    const answer = await this.startLatest('orderDetail').settle(Http.post('orderDetail', { order_id: this.orderId }));
     if (!isSuccess(answer)) return;
     const order = isJsonMap(answer.data) && isJsonMap(answer.data.order) ? answer.data.order : {};
     this.mealType = typeof order.type === 'number' && Number.isInteger(order.type) ? order.type : 0;
   }
 
   async getDishesCategory(reset: boolean): Promise<void> {
-    const answer = await this.whenMounted(Http.post('category', { order_id: this.orderId }));
+    // A reload that supersedes one that resets the selection resets it too.
+    const run = this.startLatest('category');
+    this.resetPending ||= reset;
+    await this.loadCategories(run, this.resetPending);
+    if (run.isLatest()) this.resetPending = false;
+  }
+
+  private async loadCategories(run: LatestRun, reset: boolean): Promise<void> {
+    const answer = await run.settle(Http.post('category', { order_id: this.orderId }));
     if (!isSuccess(answer)) return;
     const data = isJsonMap(answer.data) ? answer.data : {};
     const showRecommend = data.show_recommend === 2;
@@ -161,7 +168,7 @@ export class MealClassifyModuleState extends ViewState {
       // One after the other, so that the kept categories keep the server's order.
       for (const packageCategory of packageCategories) {
         const id = integerOfText(packageCategory.id) ?? 0;
-        const meals = await this.whenMounted(Http.post('commodityPackage', { category_id: id, order_id: this.orderId }));
+        const meals = await run.settle(Http.post('commodityPackage', { category_id: id, order_id: this.orderId }));
         const shown = isSuccess(meals) && isJsonMap(meals.data) ? shownSetMeals(meals.data.list) : [];
         if (shown.length > 0) {
           kept.push(packageCategory);
@@ -224,7 +231,8 @@ export class MealClassifyModuleState extends ViewState {
 
   async getDishesList({ init = true }: { init?: boolean } = {}): Promise<void> {
     if (this.categoryId === noCategoryId) return;
-    const seq = ++this.requestSeq;
+    // Only the latest selection's dishes show.
+    const run = this.startLatest('dishList');
     this.slideIn = !init;
     if (init) this.setState(() => (this.isLoaded = false));
     const categoryId = this.categoryId;
@@ -238,8 +246,7 @@ export class MealClassifyModuleState extends ViewState {
       void this.getCartLists();
       return;
     }
-    const answer = await this.whenMounted(this.postDishList(source.key, source.params));
-    if (seq !== this.requestSeq) return;
+    const answer = await run.settle(this.postDishList(source.key, source.params));
     // No answer (the client's answer time-out) ends like a refused answer: the spinner goes.
     this.setState(() => {
       this.isLoaded = true;
@@ -259,9 +266,8 @@ export class MealClassifyModuleState extends ViewState {
 
   async getCartLists(): Promise<void> {
     if (!this.mounted) return;
-    const seq = ++this.cartSeq;
-    const answer = await this.whenMounted(Http.post('cartLists', {}));
-    if (seq !== this.cartSeq || !isSuccess(answer)) return;
+    const answer = await this.startLatest('cartLists').settle(Http.post('cartLists', {}));
+    if (!isSuccess(answer)) return;
     const lines = mapsOf(answer.data);
     const counted = countCart(this.categories, this.dishes, this.dishesCategoryId === packageCategoryId, lines);
     if (!counted) return;

@@ -105,7 +105,7 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
 
   async getTableInfo(): Promise<void> {
     await this.whenMounted(SharedPreferences.getInstance());
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
     if (!isSuccess(answer)) return;
     await handleAnswer(() => this.applyTableInfo(answer.data));
   }
