@@ -1,5 +1,5 @@
-// Reading the cart lines of a `cartLists` answer (one map per line, kept as the
-// back end sent it). Shared by every view that shows cart quantities.
+// Loading and reading the cart lines of a `cartLists` answer (one map per line,
+// kept as the back end sent it). Shared by every view that shows cart quantities.
 //
 //   id         the line's id, sent back as `cart_id` of `cartOperation`
 //   num        quantity: an integer or an integer text
@@ -9,7 +9,8 @@
 //                   commodity_specs_ids, special_specs
 //   set-meal lines: package {picture_text[], title}, package_list[{commodity_title, spec_title}],
 //                   commodity_id (the set meal's id), package_id (> 0)
-import { AnswerFieldError, JsonReader } from './json_reader';
+import { loadAnswer, type Loaded } from './http';
+import { AnswerFieldError, isJsonMap, JsonReader, type JsonMap } from './json_reader';
 
 export type CartLineKind = 'dish' | 'setMeal' | 'other';
 
@@ -18,6 +19,26 @@ export function cartLinesOf(data: unknown): JsonReader[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new AnswerFieldError('data', data);
   return data.map((line, i) => JsonReader.of(line, `data[${i}]`));
+}
+
+/** The reader of a successful `cartLists` answer's `data`, each reading made when it is asked for. */
+export interface CartListsAnswer {
+  /** The lines, strictly: `cartLinesOf`. */
+  readonly lines: JsonReader[];
+  /** The lines, leniently (the menu's cart counts): a `data` that is no list is the empty list, and a line that is no map is left out. */
+  readonly lenientLines: JsonMap[];
+}
+
+/** Posts `cartLists` (the table's cart). */
+export function loadCartLists(): Promise<Loaded<CartListsAnswer>> {
+  return loadAnswer('cartLists', {}, (data) => ({
+    get lines() {
+      return cartLinesOf(data);
+    },
+    get lenientLines() {
+      return Array.isArray(data) ? data.filter(isJsonMap) : [];
+    },
+  }));
 }
 
 /**

@@ -162,6 +162,24 @@ export function isSuccess(answer: ApiResponse | undefined): answer is ApiRespons
   return answer !== undefined && answer.code === 1;
 }
 
+/** What a loader of one kind of answer gives. */
+export interface Loaded<T> {
+  /** The answer; undefined when none came. */
+  readonly answer: ApiResponse | undefined;
+  /** The reader of a successful answer's `data`; undefined for a refusal or no answer. */
+  readonly value: T | undefined;
+}
+
+/**
+ * Posts `key` and hands a successful answer's `data` to `read`, which must not
+ * throw: it gives a reader whose parts are read where they are used, so that a
+ * wrong-typed field ends the caller's handling at that field.
+ */
+export async function loadAnswer<T>(key: ApiKey, params: Record<string, unknown>, read: (data: unknown) => T): Promise<Loaded<T>> {
+  const answer = await Http.post(key, params);
+  return { answer, value: isSuccess(answer) ? read(answer.data) : undefined };
+}
+
 const userStorageKeys = [
   PrefKeys.nickname,
   PrefKeys.mobile,

@@ -1,12 +1,15 @@
-// The one reader of the `tableInfo` answer (the table record, the store's
+// The one loader and reader of the `tableInfo` answer (the table record, the store's
 // settings and the open order of the table, if any), the one writer of the
 // table facts that other screens read from the preferences, and the lists of
 // preferences a tablet forgets when it loses its table or its store.
+import { loadAnswer, type Loaded } from './http';
 import { AnswerFieldError, JsonReader, type JsonMap } from './json_reader';
 import { checkIsNotEmpty } from './text';
 import { PrefKeys, type SharedPreferences } from './preference_keys';
 
 export interface TableInfoAnswer {
+  /** `data.member_show` is 2: the member features show. */
+  readonly memberShown: boolean;
   /** `data.table_info`. */
   readonly tableInfo: JsonReader;
   /** `table_info.storeUser`, the store's settings: required, so reading it ends the handling when it is absent. */
@@ -15,19 +18,31 @@ export interface TableInfoAnswer {
   readonly tableOpen: JsonReader | undefined;
 }
 
-/** Reads the `data` of a successful `tableInfo` answer; throws AnswerFieldError when it has no `table_info` map, or when a part read is of another type. */
-export function readTableInfo(data: unknown): TableInfoAnswer {
-  const tableInfo = JsonReader.of(data).map('table_info');
-  // Each part is read where it is used, so a wrong-typed part ends the handling there.
+/**
+ * The reader of the `data` of a successful `tableInfo` answer. Each part is read where it is used, so a
+ * wrong-typed part ends the handling there: reading one throws AnswerFieldError when `data` has no
+ * `table_info` map, or when the part is of another type.
+ */
+function readTableInfo(data: unknown): TableInfoAnswer {
   return {
-    tableInfo,
+    get memberShown() {
+      return JsonReader.of(data).int('member_show') === 2;
+    },
+    get tableInfo() {
+      return JsonReader.of(data).map('table_info');
+    },
     get storeUser() {
-      return tableInfo.map('storeUser');
+      return this.tableInfo.map('storeUser');
     },
     get tableOpen() {
-      return tableInfo.optMap('tableOpen');
+      return this.tableInfo.optMap('tableOpen');
     },
   };
+}
+
+/** Posts `tableInfo` (the table comes from the identity headers). */
+export function loadTableInfo(): Promise<Loaded<TableInfoAnswer>> {
+  return loadAnswer('tableInfo', {}, readTableInfo);
 }
 
 /** `storeUser.is_buffet` is 2: the store offers buffet. */

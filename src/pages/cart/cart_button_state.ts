@@ -1,9 +1,8 @@
 // The floating cart button: the number of items in the cart, loaded again
 // whenever the cart may have changed, and the breathing while it is not empty.
 import { ViewState } from '../../common/view_state';
-import { cartItemCount, cartLinesOf } from '../../utils/cart_line';
+import { cartItemCount, loadCartLists } from '../../utils/cart_line';
 import { AddCartSuccess, OpenTableSuccess, SubmitCartSuccess, SwitchTable } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer } from '../../utils/json_reader';
 
 export interface CartButtonProps {
@@ -30,10 +29,10 @@ export class CartButtonState extends ViewState<CartButtonProps> {
 
   async getCartLists(): Promise<void> {
     if (!this.mounted) return;
-    const answer = await this.whenMounted(Http.post('cartLists', {}));
-    if (!isSuccess(answer)) return;
+    const cart = (await this.whenMounted(loadCartLists())).value;
+    if (!cart) return;
     await handleAnswer(() => {
-      const count = cartItemCount(cartLinesOf(answer.data));
+      const count = cartItemCount(cart.lines);
       this.setState(() => (this.cartCount = count));
       this._updateBreathingAnimation();
     });

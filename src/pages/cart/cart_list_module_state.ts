@@ -4,7 +4,7 @@ import { EasyLoading } from '../../common/local_package/easy_loading/easy_loadin
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
-import { cartItemCount, cartLineLabel, cartLinesOf, type CartLineLabel } from '../../utils/cart_line';
+import { cartItemCount, cartLineLabel, loadCartLists, type CartListsAnswer, type CartLineLabel } from '../../utils/cart_line';
 import { eventBus } from '../../utils/event_bus';
 import { AddCartSuccess, SubmitCartSuccess, SwitchTable } from '../../utils/events';
 import { Http, isSuccess, type ApiResponse } from '../../utils/http';
@@ -84,18 +84,18 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
   async getCartLists({ afterOperation = false }: { afterOperation?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
     const load = ++this.cartLoadsSent;
-    const answer = await this.whenMounted(Http.post('cartLists', {}));
+    const cart = (await this.whenMounted(loadCartLists())).value;
     if (afterOperation) this.setState(() => (this.canOperateCart = true));
-    const empty = await this.applyCartLists(answer);
+    const empty = await this.applyCartLists(cart);
     if (empty !== undefined && this.cartOutdated && load > this.loadsBeforeAnswer) this.orderSettled(empty);
   }
 
   /** Shows a loaded cart; true when it came back empty, undefined when the answer was not used. */
-  private async applyCartLists(answer: ApiResponse | undefined): Promise<boolean | undefined> {
-    if (!isSuccess(answer)) return undefined;
+  private async applyCartLists(cart: CartListsAnswer | undefined): Promise<boolean | undefined> {
+    if (!cart) return undefined;
     let empty: boolean | undefined;
     await handleAnswer(() => {
-      const lines = cartLinesOf(answer.data);
+      const lines = cart.lines;
       const rows = lines.map((line): CartLineRow => ({
         id: line.raw('id'),
         num: line.textForm('num', ''),

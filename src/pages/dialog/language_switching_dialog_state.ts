@@ -2,10 +2,9 @@
 // ticked; a pick stores the language, switches every text and hands over to the opener.
 import { ViewState } from '../../common/view_state';
 import { LocaleHelper } from '../../localizations/locale_helper';
-import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer } from '../../utils/json_reader';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { offeredLanguageIds, readTableInfo } from '../../utils/table_info';
+import { offeredLanguageIds, loadTableInfo } from '../../utils/table_info';
 
 export interface LanguageRow {
   readonly id: number;
@@ -56,10 +55,10 @@ export class LanguageSwitchingState extends ViewState<LanguageSwitchingProps> {
   }
 
   async getStoreInfo(): Promise<void> {
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
-    if (!isSuccess(answer)) return;
+    const table = (await this.whenMounted(loadTableInfo())).value;
+    if (!table) return;
     await handleAnswer(() => {
-      const storeUser = readTableInfo(answer.data).storeUser;
+      const storeUser = table.storeUser;
       const ids = offeredLanguageIds(storeUser);
       this.setState(() => (this.allowedLanguageIds = ids));
     });

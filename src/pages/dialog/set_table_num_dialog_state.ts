@@ -7,7 +7,7 @@ import { eventBus } from '../../utils/event_bus';
 import { SwitchTable } from '../../utils/events';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, isJsonMap, JsonReader } from '../../utils/json_reader';
-import { readTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
+import { loadTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
 import { textForm } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { getPackageInfo } from '../../utils/package_util';
@@ -122,11 +122,10 @@ export class SetTableNumberState extends ViewState<SetTableNumberProps> {
       void EasyLoading.dismiss();
       return;
     }
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    const table = (await this.whenMounted(loadTableInfo())).value;
     void EasyLoading.dismiss();
-    if (!isSuccess(answer)) return;
+    if (!table) return;
     await handleAnswer(async () => {
-      const table = readTableInfo(answer.data);
       await writeServiceTitles(prefs, table.storeUser, { acceptNumbers: true });
       writeTableFacts(prefs, table, { clearClosedOrder: false });
       toastsSuccess(S.of().success, { mask: true });

@@ -8,7 +8,8 @@ import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader'
 import { textForm } from '../../utils/log';
 import { logPrint } from '../../utils/log';
 import { maskString } from '../../utils/text';
-import { readTableInfo } from '../../utils/table_info';
+import { loadTableInfo } from '../../utils/table_info';
+import { loadOrderDetail } from '../../utils/order_detail';
 import { toasts } from '../../common/toasts';
 
 export interface HeaderModuleProps {
@@ -67,11 +68,11 @@ export class HeaderModuleState extends ViewState<HeaderModuleProps> {
   }
 
   async getTableInfo(): Promise<void> {
-    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
+    const { answer, value: table } = await this.startLatest('tableInfo').settle(loadTableInfo());
     logPrint(`顶部>>>>>>>${textForm(answer)}`);
     if (answer === undefined) return;
     await handleAnswer(async () => {
-      const tableOpen = isSuccess(answer) ? readTableInfo(answer.data).tableOpen : undefined;
+      const tableOpen = table?.tableOpen;
       if (!tableOpen) {
         this.setState(() => this.resetOrder());
         return;
@@ -100,10 +101,10 @@ export class HeaderModuleState extends ViewState<HeaderModuleProps> {
 
   async getOrderDetails(): Promise<void> {
     if (!this.mounted) return;
-    const answer = await this.startLatest('orderDetail').settle(Http.post('orderDetail', { order_id: this.orderId }));
-    if (!isSuccess(answer)) return;
+    const detail = (await this.startLatest('orderDetail').settle(loadOrderDetail({ order_id: this.orderId }))).value;
+    if (!detail) return;
     await handleAnswer(() => {
-      const users = JsonReader.of(answer.data).map('order').optMap('users');
+      const users = detail.order.optMap('users');
       const member = users && Object.keys(users.value).length > 0 ? users : undefined;
       const avatar = member?.text('avatar', '') ?? '';
       const mobile = member?.text('mobile', '') ?? '';

@@ -29,7 +29,7 @@ import { SocketManager } from '../../utils/socket_manager';
 import { checkAppVersionUpdate } from '../../utils/update_util';
 import { logPrint } from '../../utils/log';
 import { randomString } from '../../utils/device_id';
-import { forgetStoreBinding, forgetTable, readTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
+import { forgetStoreBinding, forgetTable, loadTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
 import { tableOrder } from '../../utils/table_order';
 import { storeEventActions, type StoreEventAction } from './store_event_dispatch';
 
@@ -218,13 +218,12 @@ export class HomePageState extends ViewState {
     if (!this.mounted) return;
     // A later load (another event, the idle return) supersedes this one.
     const run = this.startLatest('tableInfo');
-    const answer = await run.settle(Http.post('tableInfo', {}));
-    if (!isSuccess(answer)) return;
+    const table = (await run.settle(loadTableInfo())).value;
+    if (!table) return;
 
     await handleAnswer(async () => {
-      memberDisplay.set(JsonReader.of(answer.data).int('member_show') === 2);
+      memberDisplay.set(table.memberShown);
 
-      const table = readTableInfo(answer.data);
       const store = table.storeUser;
       this.storeUser = store.value;
 

@@ -13,7 +13,7 @@ import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/dish_selection';
 import { checkIsNotEmpty } from '../../utils/text';
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
-import { offersBuffet, readTableInfo, tableOpeningPicture } from '../../utils/table_info';
+import { offersBuffet, loadTableInfo, tableOpeningPicture } from '../../utils/table_info';
 
 /** One item of the `getMealPackage` list, kept as received. */
 export type BuffetPlan = JsonMap;
@@ -102,10 +102,10 @@ export class OpenTablePageState extends ViewState {
 
   async getTableInfo() {
     await this.whenMounted(SharedPreferences.getInstance());
-    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
-    if (!isSuccess(answer)) return;
+    const table = (await this.startLatest('tableInfo').settle(loadTableInfo())).value;
+    if (!table) return;
     await handleAnswer(() => {
-      const storeUser = readTableInfo(answer.data).storeUser;
+      const storeUser = table.storeUser;
       const isBuffet = offersBuffet(storeUser);
       const backgroundImage = tableOpeningPicture(storeUser);
       const isInfomercial = storeUser.int('is_infomercial', 1);
@@ -165,14 +165,13 @@ export class OpenTablePageState extends ViewState {
 
   /** Lets the guests go on only at a free table that they may open themselves. */
   async checkTableOpenStatus(continuation: () => void) {
-    const answer = await this.whenMounted(Http.post('tableInfo', {}));
+    const { answer, value: table } = await this.whenMounted(loadTableInfo());
     if (answer === undefined) return;
-    if (!isSuccess(answer)) {
+    if (!table) {
       toasts(msgOf(answer));
       return;
     }
     await handleAnswer(() => {
-      const table = readTableInfo(answer.data);
       const waiterTable = table.storeUser.reqInt('user_waiter_table');
       const openStatus = table.tableInfo.int('open_status');
       if (openStatus === 2) toasts(S.of().loadingClear);

@@ -4,12 +4,11 @@
 import { ViewState } from '../../common/view_state';
 import { eventBus } from '../../utils/event_bus';
 import { CartFlyRequested, SwitchSubPage, SwitchTable, type Offset } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { SharedPreferences } from '../../utils/preference_keys';
 import { setWidth } from '../../utils/screen_util';
-import { buffetEndPicture, buffetOrderingBlocked, readTableInfo } from '../../utils/table_info';
+import { buffetEndPicture, buffetOrderingBlocked, loadTableInfo } from '../../utils/table_info';
 
 /** Length of one fly-to-cart run. */
 export const cartFlyDurationMs = 900;
@@ -75,10 +74,9 @@ export class SelectMealPageState extends ViewState {
 
   async getTableInfo(): Promise<void> {
     if (!this.mounted) return;
-    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
-    if (!isSuccess(answer)) return;
+    const info = (await this.startLatest('tableInfo').settle(loadTableInfo())).value;
+    if (!info) return;
     await handleAnswer(() => {
-      const info = readTableInfo(answer.data);
       const storeUser = info.storeUser;
       const tableOpen = info.tableOpen;
       this.tableOpen = tableOpen?.value ?? null;

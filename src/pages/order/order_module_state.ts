@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { ChangeOrderInfo, OpenTableSuccess, SubmitCartSuccess, SwitchSubPage, SwitchTable, UpdateUserInfo } from '../../utils/events';
 import { Http, isSuccess } from '../../utils/http';
 import { handleAnswer, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
+import { loadOrderDetail } from '../../utils/order_detail';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { buildDisplayLines, lineTotals, serviceTitleFromResponse, type OrderDisplayLine } from './order_lines';
 
@@ -93,10 +94,10 @@ export class OrderModuleState extends ViewState {
     if (!this.mounted) return;
     // An older load never replaces what a newer one brings.
     const run = this.startLatest('orderDetail');
-    const answer = await run.settle(Http.post('orderDetail', { order_id: this.orderId, is_score: this.isUseScore ? 2 : 1 }));
-    if (!isSuccess(answer)) return;
+    const detail = (await run.settle(loadOrderDetail({ order_id: this.orderId, is_score: this.isUseScore ? 2 : 1 }))).value;
+    if (!detail) return;
     await handleAnswer(async () => {
-      const data = JsonReader.of(answer.data);
+      const data = detail.data;
       const prefs = await run.settle(SharedPreferences.getInstance());
       const language = prefs.getString(PrefKeys.language) ?? 'ja';
       const title = serviceTitleFromResponse(data.value, language);
@@ -104,7 +105,7 @@ export class OrderModuleState extends ViewState {
         this.serviceTitle = title;
         void prefs.setString(PrefKeys.serviceTitlePrefix + language, title);
       }
-      const order = data.optMap('order');
+      const order = detail.optOrder;
       if (!order) {
         this.setState();
         return;

@@ -17,7 +17,9 @@ import {
 import { eventBus } from '../../utils/event_bus';
 import { Http, isSuccess, type ApiResponse } from '../../utils/http';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
+import { loadCartLists } from '../../utils/cart_line';
 import { logPrint } from '../../utils/log';
+import { loadOrderDetail } from '../../utils/order_detail';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { playPromptSound } from '../../utils/prompt_sound';
 import { setWidth } from '../../utils/screen_util';
@@ -133,10 +135,8 @@ export class MealClassifyModuleState extends ViewState {
   }
 
   async getOrderDetails(): Promise<void> {
-    const answer = await this.startLatest('orderDetail').settle(Http.post('orderDetail', { order_id: this.orderId }));
-    if (!isSuccess(answer)) return;
-    const order = isJsonMap(answer.data) && isJsonMap(answer.data.order) ? answer.data.order : {};
-    this.mealType = typeof order.type === 'number' && Number.isInteger(order.type) ? order.type : 0;
+    const detail = (await this.startLatest('orderDetail').settle(loadOrderDetail({ order_id: this.orderId }))).value;
+    if (detail) this.mealType = detail.lenientMealType;
   }
 
   async getDishesCategory(reset: boolean): Promise<void> {
@@ -266,9 +266,9 @@ export class MealClassifyModuleState extends ViewState {
 
   async getCartLists(): Promise<void> {
     if (!this.mounted) return;
-    const answer = await this.startLatest('cartLists').settle(Http.post('cartLists', {}));
-    if (!isSuccess(answer)) return;
-    const lines = mapsOf(answer.data);
+    const cart = (await this.startLatest('cartLists').settle(loadCartLists())).value;
+    if (!cart) return;
+    const lines = cart.lenientLines;
     const counted = countCart(this.categories, this.dishes, this.dishesCategoryId === packageCategoryId, lines);
     if (!counted) return;
     this.setState(() => {

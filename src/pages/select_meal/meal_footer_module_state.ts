@@ -6,11 +6,17 @@ import { ViewState, type TimerHandle } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
 import { AppLifecycleStateResumed, ChangeOrderInfo, OpenTableSuccess, SwitchSubPage, SwitchTable } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
-import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
+import { handleAnswer, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { buffetAfterPrice, offeredLanguageIds, openOrderOrNone, readDiningClock } from '../../utils/table_info';
+import {
+  buffetAfterPrice,
+  loadTableInfo,
+  offeredLanguageIds,
+  openOrderOrNone,
+  readDiningClock,
+  type TableInfoAnswer,
+} from '../../utils/table_info';
 import { shownOrderOf, tableOrder } from '../../utils/table_order';
 import { formatTime, TimeFormat } from '../../utils/time_format';
 import { languageRows } from '../dialog/language_switching_dialog_state';
@@ -105,16 +111,15 @@ export class MealFooterModuleState extends ViewState<MealFooterModuleProps> {
 
   async getTableInfo(): Promise<void> {
     await this.whenMounted(SharedPreferences.getInstance());
-    const answer = await this.startLatest('tableInfo').settle(Http.post('tableInfo', {}));
-    if (!isSuccess(answer)) return;
-    await handleAnswer(() => this.applyTableInfo(answer.data));
+    const table = (await this.startLatest('tableInfo').settle(loadTableInfo())).value;
+    if (!table) return;
+    await handleAnswer(() => this.applyTableInfo(table));
   }
 
-  private applyTableInfo(data: unknown): void {
-    const tableInfo = JsonReader.of(data).map('table_info');
-    const tableOpen = openOrderOrNone(tableInfo);
+  private applyTableInfo(table: TableInfoAnswer): void {
+    const tableOpen = openOrderOrNone(table.tableInfo);
     tableOrder.show(tableOpen);
-    const storeUser = tableInfo.map('storeUser');
+    const storeUser = table.storeUser;
     this.storeUser = storeUser.value;
     this.offeredLanguages = offeredLanguageIds(storeUser);
     if (!tableOpen) {
