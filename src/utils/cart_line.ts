@@ -10,7 +10,7 @@
 //   set-meal lines: package {picture_text[], title}, package_list[{commodity_title, spec_title}],
 //                   commodity_id (the set meal's id), package_id (> 0)
 import { loadAnswer, type Loaded } from './http';
-import { AnswerFieldError, isJsonMap, JsonReader, type JsonMap } from './json_reader';
+import { AnswerFieldError, JsonReader, mapsOf, type JsonMap } from './json_reader';
 
 export type CartLineKind = 'dish' | 'setMeal' | 'other';
 
@@ -36,7 +36,7 @@ export function loadCartLists(): Promise<Loaded<CartListsAnswer>> {
       return cartLinesOf(data);
     },
     get lenientLines() {
-      return Array.isArray(data) ? data.filter(isJsonMap) : [];
+      return mapsOf(data);
     },
   }));
 }
@@ -46,10 +46,9 @@ export function loadCartLists(): Promise<Loaded<CartListsAnswer>> {
  * Anything else (absent, 1.5, "2.5", "two") throws AnswerFieldError.
  */
 export function cartLineNum(line: JsonReader): number {
-  const v = line.raw('num');
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v);
-  throw new AnswerFieldError('num', v);
+  const num = line.strictIntFromText('num');
+  if (num === undefined) throw new AnswerFieldError('num', num);
+  return num;
 }
 
 /**

@@ -3,7 +3,7 @@
 // The records are kept as the back end sent them; the client adds `selected`
 // (chosen option ids, in the order chosen) and `selectedNum` (count of a
 // quantity group) to each group.
-import { isJsonMap, textOf, type JsonMap } from './json_reader';
+import { isJsonMap, leadingIntOf, mapsOf, textOf, textOrEmpty, type JsonMap } from './json_reader';
 import { isNumeric, roundHalfAway } from './money';
 
 export type SpecGroup = JsonMap;
@@ -23,23 +23,6 @@ export interface SelectionItem {
   special_specs: QuantityEntry[];
 }
 
-/** An integer read from the text form of a value; `absent` when missing or not a number. */
-export function intFromText(value: unknown, absent: number): number {
-  if (value === undefined || value === null) return absent;
-  const n = Number.parseInt(textOf(value).trim(), 10);
-  return Number.isNaN(n) ? absent : n;
-}
-
-/** A value in its text form, the empty text when missing. */
-export function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
-
-/** The maps of a list field; a missing or non-list field counts as empty. */
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 /** The option groups of a dish (`specList`; missing counts as empty). */
 export function specListOf(dish: JsonMap): SpecGroup[] {
   return mapsOf(dish.specList);
@@ -52,7 +35,7 @@ export function sonListOf(group: SpecGroup): SpecOption[] {
 
 /** True for a quantity group: `is_multiple`, read as an integer (missing = 1), is 3. */
 export function isNumericSpec(group: SpecGroup): boolean {
-  return intFromText(group.is_multiple, 1) === 3;
+  return leadingIntOf(group.is_multiple, 1) === 3;
 }
 
 /** Ids of the chosen options of a group. */
@@ -96,13 +79,13 @@ export function applyOptionTap(group: SpecGroup, option: SpecOption): boolean {
  * is left as it was); undefined for the ignored tap.
  */
 export function tapOption(group: SpecGroup, option: SpecOption): SpecGroup | undefined {
-  const mode = intFromText(group.is_multiple, 1);
+  const mode = leadingIntOf(group.is_multiple, 1);
   const selected = selectedOf(group);
   const id = textOf(option.id);
   const chosen = selected.some((s) => textOf(s) === id);
   if (mode === 2) {
     if (chosen) return { ...group, selected: selected.filter((s) => textOf(s) !== id) };
-    if (selected.length >= intFromText(group.multiple_count, 0)) return undefined;
+    if (selected.length >= leadingIntOf(group.multiple_count, 0)) return undefined;
     return { ...group, selected: [...selected, option.id] };
   }
   if (mode === 1) return { ...group, selected: [option.id] };
@@ -205,7 +188,7 @@ export function preselectGroups(received: readonly unknown[], choice: CartChoice
     const id = textOf(group.id);
     if (isNumericSpec(group)) {
       let num = 0;
-      for (const entry of choice.specialSpecs) if (textOf(entry.spec_id) === id) num = Math.max(0, intFromText(entry.num, 0));
+      for (const entry of choice.specialSpecs) if (textOf(entry.spec_id) === id) num = Math.max(0, leadingIntOf(entry.num, 0));
       return { ...group, selected: [], selectedNum: num };
     }
     const options = sonListOf(group);
@@ -241,14 +224,14 @@ export function calcSpecsPrice(price: unknown, groups: readonly SpecGroup[]): Sp
       const n = selectedNumOf(group);
       if (n <= 0) continue;
       titles.push(`${textOrEmpty(group.title_text)}x${n}`);
-      if (intFromText(group.special_price_type, 1) > 1) total += decimalOf(group.special_price) * n;
+      if (leadingIntOf(group.special_price_type, 1) > 1) total += decimalOf(group.special_price) * n;
       continue;
     }
     for (const option of sonListOf(group)) {
       if (!isOptionSelected(group, option)) continue;
       titles.push(textOrEmpty(option.title_text));
-      if (intFromText(option.price_type, 1) > 1)
-        total += intFromText(option.type, 2) === 1 ? -decimalOf(option.price) : decimalOf(option.price);
+      if (leadingIntOf(option.price_type, 1) > 1)
+        total += leadingIntOf(option.type, 2) === 1 ? -decimalOf(option.price) : decimalOf(option.price);
     }
   }
   // an unreadable price stays unreadable whatever is chosen, as on the dish's card

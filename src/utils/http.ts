@@ -3,7 +3,7 @@
 import { Api, type ApiKey } from './api';
 import { apiHost } from '../config';
 import { logPrint } from './log';
-import { isJsonMap } from './json_reader';
+import { isJsonMap, JsonReader } from './json_reader';
 import { PrefKeys, SharedPreferences } from './preference_keys';
 
 /** A decoded answer: `code` 1 is success. */
@@ -160,6 +160,21 @@ export const Http = {
 /** True when an answer's code is the integer 1. */
 export function isSuccess(answer: ApiResponse | undefined): answer is ApiResponse {
   return answer !== undefined && answer.code === 1;
+}
+
+/** Strict: an answer's `msg` as a text ('' when absent); another type throws AnswerFieldError. */
+export function messageText(answer: ApiResponse): string {
+  return JsonReader.of(answer, 'answer').text('msg', '');
+}
+
+/** Strict: an answer's `msg` as a text or a number in its text form ('' when absent); another type throws AnswerFieldError. */
+export function messageTextForm(answer: ApiResponse): string {
+  return JsonReader.of(answer, 'answer').textForm('msg', '');
+}
+
+/** Lenient: an answer's `msg`, any value in its text form ('' when absent). */
+export function lenientMessage(answer: ApiResponse): string {
+  return JsonReader.of(answer, 'answer').lenientText('msg');
 }
 
 /** What a loader of one kind of answer gives. */

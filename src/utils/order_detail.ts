@@ -1,7 +1,7 @@
 // The one loader and reader of the `orderDetail` answer: the order of the table
 // (`data.order`, with its lines and its member `users`) and the bill around it.
 import { loadAnswer, type Loaded } from './http';
-import { isJsonMap, JsonReader } from './json_reader';
+import { JsonReader } from './json_reader';
 
 /** The reader of a successful `orderDetail` answer's `data`; each part is read where it is used. */
 export interface OrderDetailAnswer {
@@ -27,8 +27,7 @@ function readOrderDetail(data: unknown): OrderDetailAnswer {
       return this.data.optMap('order');
     },
     get lenientMealType() {
-      const order = isJsonMap(data) && isJsonMap(data.order) ? data.order : {};
-      return typeof order.type === 'number' && Number.isInteger(order.type) ? order.type : 0;
+      return JsonReader.lenientOf(data).lenientMap('order').lenientInt('type', 0);
     },
   };
 }

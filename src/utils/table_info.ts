@@ -3,7 +3,7 @@
 // table facts that other screens read from the preferences, and the lists of
 // preferences a tablet forgets when it loses its table or its store.
 import { loadAnswer, type Loaded } from './http';
-import { AnswerFieldError, JsonReader, type JsonMap } from './json_reader';
+import { JsonReader, type JsonMap } from './json_reader';
 import { checkIsNotEmpty } from './text';
 import { PrefKeys, type SharedPreferences } from './preference_keys';
 
@@ -124,15 +124,6 @@ export function openOrderOrNone(tableInfo: JsonReader): JsonReader | undefined {
   return checkIsNotEmpty(tableInfo.raw('tableOpen')) ? tableInfo.map('tableOpen') : undefined;
 }
 
-/** The integer an int or a text of one holds (as `int.parse` reads it); `absent` when missing or null. */
-function intFromText(reader: JsonReader, key: string, absent: number): number {
-  const v = reader.raw(key);
-  if (v === undefined || v === null) return absent;
-  const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
-  if (!/^[+-]?\d+$/.test(text)) throw new AnswerFieldError(`tableOpen.${key}`, v);
-  return Number(text);
-}
-
 /** What the dining clock reads from an open order. */
 export interface DiningClock {
   /** `reservation_status`: 1 normal, 2 reserved. */
@@ -152,8 +143,8 @@ export function readDiningClock(tableOpen: JsonReader): DiningClock {
   const reservationStatus = tableOpen.reqInt('reservation_status');
   const mealType = tableOpen.reqInt('type');
   const buffet = mealType === 2;
-  const noticeSeconds = buffet ? 60 * intFromText(tableOpen, 'buffet_notice_time', 0) : undefined;
-  const lastOrderSeconds = buffet ? intFromText(tableOpen, 'buffet_last_order_time', 0) : undefined;
+  const noticeSeconds = buffet ? 60 * tableOpen.strictIntFromText('buffet_notice_time', 0) : undefined;
+  const lastOrderSeconds = buffet ? tableOpen.strictIntFromText('buffet_last_order_time', 0) : undefined;
   const remainSeconds = tableOpen.int('remain_time', 0);
   return { reservationStatus, mealType, remainSeconds, noticeSeconds, lastOrderSeconds };
 }

@@ -2,7 +2,7 @@
 // application is offered.
 import { packageInfo } from '../platform/package_info';
 import { Http, isSuccess } from './http';
-import { isJsonMap, type JsonMap } from './json_reader';
+import { JsonReader, type JsonMap } from './json_reader';
 
 /**
  * Sends `checkVersion` with the installed version. On success `callback` gets
@@ -17,6 +17,6 @@ export async function checkAppVersionUpdate(callback: (result: JsonMap) => void)
     callback({});
     return;
   }
-  const data = isJsonMap(answer.data) ? answer.data : {};
-  callback({ details: data.versionData ?? null, versionMatch: data.versionMatch ?? null });
+  const data = JsonReader.lenientOf(answer.data);
+  callback({ details: data.raw('versionData') ?? null, versionMatch: data.raw('versionMatch') ?? null });
 }

@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { cartItemCount, cartLineLabel, loadCartLists, type CartListsAnswer, type CartLineLabel } from '../../utils/cart_line';
 import { eventBus } from '../../utils/event_bus';
 import { AddCartSuccess, SubmitCartSuccess, SwitchTable } from '../../utils/events';
-import { Http, isSuccess, type ApiResponse } from '../../utils/http';
+import { Http, isSuccess, messageTextForm } from '../../utils/http';
 import { handleAnswer, JsonReader } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
@@ -138,7 +138,7 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
       return;
     }
     this.setState(() => (this.canOperateCart = true));
-    if (answer !== undefined) toasts(msgOf(answer));
+    if (answer !== undefined) toasts(messageTextForm(answer));
   }
 
   /** The order button: places the whole cart; one order at a time. */
@@ -158,7 +158,7 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
       return;
     }
     await handleAnswer(async () => {
-      const msg = msgOf(answer);
+      const msg = messageTextForm(answer);
       switch (answer.code) {
         case 1:
           logPrint('购物车下单成功: true');
@@ -221,10 +221,6 @@ export class CartListModuleState extends ViewState<CartListModuleProps> {
     }
     if (!empty) this.placingOrder = false;
   }
-}
-
-function msgOf(answer: ApiResponse): string {
-  return JsonReader.of(answer, 'answer').textForm('msg', '');
 }
 
 /** The items of a minimum-purchase answer (`data` absent: none). */

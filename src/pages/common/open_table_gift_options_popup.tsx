@@ -2,11 +2,11 @@
 // of a buffet plan before the table is opened.
 import { commonButton } from '../../common/common_button';
 import { useViewState } from '../../common/use_view_state';
-import type { JsonMap } from '../../utils/json_reader';
+import { textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { showModal } from '../../common/navigator';
 import { S } from '../../generated/l10n';
-import { selectedNumOf, specListOf, textOrEmpty, type SelectionItem, type SpecGroup } from '../../utils/dish_selection';
+import { selectedNumOf, specListOf, type SelectionItem, type SpecGroup } from '../../utils/dish_selection';
 import { onBlur } from '../../platform/keyboard_focus';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { numericSpecsGrid, optionGroupView, specTitleBar } from '../dialog/dish_option_views';

@@ -1,7 +1,7 @@
 // The call-service dialog: the store's call types as chips; the chosen ones go
 // out as one service call.
 import { ViewState } from '../../common/view_state';
-import { Http, isSuccess } from '../../utils/http';
+import { Http, isSuccess, messageText } from '../../utils/http';
 import { handleAnswer, isJsonMap, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
 import { successFollowUpMs, toasts, toastsSuccess } from '../../common/toasts';
 
@@ -57,7 +57,7 @@ export class DiscountState extends ViewState<PromptBoxProps> {
       const answer = await this.whenMounted(Http.post('openCall', params));
       if (answer === undefined) return;
       await handleAnswer(() => {
-        const msg = JsonReader.of(answer, 'answer').text('msg', '');
+        const msg = messageText(answer);
         if (isSuccess(answer)) {
           toastsSuccess(msg, { mask: true });
           this.timeout(() => this.props.close(), successFollowUpMs);

@@ -5,20 +5,13 @@ import { ViewState } from '../../common/view_state';
 import { EasyLoading, EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { S } from '../../generated/l10n';
-import { intFromText, textOrEmpty } from '../../utils/dish_selection';
 import { eventBus } from '../../utils/event_bus';
 import { AddCartSuccess, CartFlyRequested, type Offset } from '../../utils/events';
-import { Http, isSuccess, type ApiResponse } from '../../utils/http';
-import { isJsonMap } from '../../utils/json_reader';
+import { Http, isSuccess, lenientMessage, type ApiResponse } from '../../utils/http';
+import { isJsonMap, JsonReader, leadingIntOf } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { playPromptSound } from '../../utils/prompt_sound';
-import { checkIsNotEmpty } from '../../utils/text';
-
-/** The `msg` of an answer as text. */
-export function messageOf(answer: ApiResponse): string {
-  return textOrEmpty(answer.msg);
-}
 
 export abstract class DishDialogState<P extends { tapPosition?: Offset }> extends ViewState<P> {
   /** True once the option (or set-meal) answer has been applied. */
@@ -53,8 +46,8 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
   protected takeCartItem(cartItem: unknown): boolean {
     if (!isJsonMap(cartItem)) return false;
     this.setState(() => {
-      this.cartId = intFromText(cartItem.id, 0);
-      this.cartNum = intFromText(cartItem.num, 0);
+      this.cartId = leadingIntOf(cartItem.id, 0);
+      this.cartNum = leadingIntOf(cartItem.num, 0);
     });
     return true;
   }
@@ -82,14 +75,14 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
     void EasyLoading.dismissToken(token);
     if (answer === undefined || !run.isLatest()) return;
     if (!isSuccess(answer)) {
-      toasts(messageOf(answer));
+      toasts(lenientMessage(answer));
       return;
     }
-    const data = answer.data;
-    const line = checkIsNotEmpty(data) && isJsonMap(data) ? data : undefined;
+    // No line (data empty or no map) reads as none: 0 and 0.
+    const line = JsonReader.lenientOf(answer.data);
     this.setState(() => {
-      this.cartId = line ? intFromText(line.id, 0) : 0;
-      this.cartNum = line ? intFromText(line.num, 0) : 0;
+      this.cartId = line.lenientLeadingInt('id', 0);
+      this.cartNum = line.lenientLeadingInt('num', 0);
     });
   }
 
@@ -111,7 +104,7 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
       const answer = await Http.post('addCart', params);
       const lookup = this.cartChanged(answer, true);
       if (answer === undefined || lookup === undefined) return;
-      toastsSuccess(messageOf(answer));
+      toastsSuccess(lenientMessage(answer));
       void playPromptSound();
       await lookup;
     } finally {
@@ -127,7 +120,7 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
   private cartChanged(answer: ApiResponse | undefined, added: boolean): Promise<void> | undefined {
     if (answer === undefined) return undefined;
     if (!isSuccess(answer)) {
-      toasts(messageOf(answer));
+      toasts(lenientMessage(answer));
       return undefined;
     }
     logPrint('添加购物车成功');
@@ -156,10 +149,10 @@ export abstract class DishDialogState<P extends { tapPosition?: Offset }> extend
     params: Record<string, unknown>,
   ): Promise<unknown[] | undefined> {
     const answer = await Http.post(key, params);
-    if (answer !== undefined && !isSuccess(answer)) toasts(messageOf(answer));
+    if (answer !== undefined && !isSuccess(answer)) toasts(lenientMessage(answer));
     if (!this.mounted) return undefined;
-    const data = isSuccess(answer) ? (answer.data ?? []) : undefined;
-    if (Array.isArray(data)) return data;
+    const list = isSuccess(answer) ? JsonReader.of(answer, 'answer').lenientList('data') : undefined;
+    if (list) return list;
     this.setState(() => (this.loadFailed = true));
     return undefined;
   }

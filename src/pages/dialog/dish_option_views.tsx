@@ -5,9 +5,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { commonButton } from '../../common/common_button';
 import { LoadingView } from '../../common/loading_view';
 import { S } from '../../generated/l10n';
-import { isOptionSelected, selectedNumOf, sonListOf, textOrEmpty, type SpecGroup, type SpecOption } from '../../utils/dish_selection';
+import { isOptionSelected, selectedNumOf, sonListOf, type SpecGroup, type SpecOption } from '../../utils/dish_selection';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { plusMinusWidget } from '../common/plus_minus_widget';
+import { textOrEmpty } from '../../utils/json_reader';
 
 /** One option chip; `price` (a money text) is shown after a thin divider when given. */
 export function SpecChip({

@@ -5,10 +5,10 @@ import { showModal } from '../../common/navigator';
 import { MyBehavior } from '../../common/scaffold_build_theme';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
-import { intFromText, isNumericSpec, textOrEmpty, type SpecGroup, type SpecOption } from '../../utils/dish_selection';
+import { isNumericSpec, type SpecGroup, type SpecOption } from '../../utils/dish_selection';
 import { eventBus } from '../../utils/event_bus';
 import { OnPointerAction, type Offset } from '../../utils/events';
-import type { JsonMap } from '../../utils/json_reader';
+import { leadingIntOf, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { showMoney } from '../../utils/money';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { specsAddNumberDialog } from '../common/specs_add_number_dialog';
@@ -35,11 +35,11 @@ export function MenuDetailsDialog(props: MenuDetailsDialogProps) {
 
   /** An option's amount, shown when it changes the price (never for a buffet-included dish). */
   const optionPrice = (option: SpecOption): string | undefined => {
-    if (state.isBuffetIncluded || intFromText(option.price_type, 1) <= 1 || intFromText(option.price, 0) <= 0) return undefined;
-    return `${intFromText(option.type, 2) === 1 ? '-' : ''}${money(option.price)}`;
+    if (state.isBuffetIncluded || leadingIntOf(option.price_type, 1) <= 1 || leadingIntOf(option.price, 0) <= 0) return undefined;
+    return `${leadingIntOf(option.type, 2) === 1 ? '-' : ''}${money(option.price)}`;
   };
   const quantityPrice = (group: SpecGroup): string | undefined => {
-    if (state.isBuffetIncluded || intFromText(group.special_price_type, 1) <= 1 || intFromText(group.special_price, 0) <= 0)
+    if (state.isBuffetIncluded || leadingIntOf(group.special_price_type, 1) <= 1 || leadingIntOf(group.special_price, 0) <= 0)
       return undefined;
     return money(group.special_price);
   };

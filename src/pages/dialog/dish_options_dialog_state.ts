@@ -7,17 +7,15 @@ import {
   cartLineChoice,
   changeCountStep,
   hasEmptyOptionGroup,
-  intFromText,
   preselectGroups,
   selectedNumOf,
   selectOptionStep,
   setCountStep,
-  textOrEmpty,
   type SpecGroup,
   type SpecOption,
 } from '../../utils/dish_selection';
 import type { Offset } from '../../utils/events';
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, leadingIntOf, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { DishDialogState } from './dish_dialog_state';
 
@@ -51,7 +49,7 @@ export class MenuDetailsDialogState extends DishDialogState<MenuDetailsDialogPro
 
   override initState(): void {
     this.priceText = calcSpecsPrice(this.dish.price, []).priceText;
-    this.isBuffetIncluded = intFromText(this.dish.is_buffet_commodity, 0) === 2 && this.props.mealType === 2;
+    this.isBuffetIncluded = leadingIntOf(this.dish.is_buffet_commodity, 0) === 2 && this.props.mealType === 2;
     // after the first frame
     this.timeout(() => void this.start(), 0);
   }

@@ -8,7 +8,7 @@ import { memberLoginPassword } from '../../config';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
 import { UpdateUserInfo } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
+import { Http, isSuccess, messageTextForm } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { hideInLogs, logPrint, whileHiddenInLogs } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
@@ -85,7 +85,7 @@ export class PromptBoxState extends ViewState {
         this.dialogs.confirmCreateMember(() => void this.submitVerifyAccount({ isSure: 2 }));
         return;
       }
-      toasts(JsonReader.of(answer, 'answer').textForm('msg', ''));
+      toasts(messageTextForm(answer));
     });
   }
 
@@ -114,7 +114,7 @@ export class PromptBoxState extends ViewState {
     void EasyLoading.dismiss();
     await handleAnswer(() => {
       if (!isSuccess(answer)) {
-        toasts(JsonReader.of(answer, 'answer').textForm('msg', ''));
+        toasts(messageTextForm(answer));
         return;
       }
       logPrint('刷新缓存中的个人信息: true');

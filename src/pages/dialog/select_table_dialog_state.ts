@@ -1,6 +1,6 @@
 // The table picker sheet: loads the store's tables and hands the chosen one back.
 import { ViewState } from '../../common/view_state';
-import { Http, isSuccess } from '../../utils/http';
+import { Http, isSuccess, messageText } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { SharedPreferences } from '../../utils/preference_keys';
 import { toasts } from '../../common/toasts';
@@ -46,7 +46,7 @@ export class SelectTableState extends ViewState<SelectTableProps> {
     await handleAnswer(() => {
       const reader = JsonReader.of(answer, 'answer');
       if (!isSuccess(answer)) {
-        toasts(reader.text('msg', ''));
+        toasts(messageText(answer));
         return;
       }
       const tables = reader

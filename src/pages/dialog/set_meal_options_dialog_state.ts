@@ -12,13 +12,12 @@ import {
   selectOptionStep,
   setCountStep,
   specListOf,
-  textOrEmpty,
   type SelectionItem,
   type SpecGroup,
   type SpecOption,
 } from '../../utils/dish_selection';
 import type { Offset } from '../../utils/events';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, textOf, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { DishDialogState } from './dish_dialog_state';
 

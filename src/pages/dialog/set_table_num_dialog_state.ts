@@ -5,8 +5,8 @@ import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
 import { SwitchTable } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
-import { handleAnswer, isJsonMap, JsonReader } from '../../utils/json_reader';
+import { Http, isSuccess, messageText } from '../../utils/http';
+import { handleAnswer, isJsonMap } from '../../utils/json_reader';
 import { loadTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
 import { textForm } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
@@ -103,7 +103,7 @@ export class SetTableNumberState extends ViewState<SetTableNumberProps> {
     const answer = await Http.post('tableChange', { password: this.password }, { tableId });
     if (answer === undefined) return;
     if (!isSuccess(answer)) {
-      await handleAnswer(() => toasts(JsonReader.of(answer, 'answer').text('msg', '')));
+      await handleAnswer(() => toasts(messageText(answer)));
       return;
     }
     void prefs.setString(PrefKeys.tableIdName, tableName);

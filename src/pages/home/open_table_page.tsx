@@ -4,12 +4,12 @@ import { assetImage } from '../../common/asset_image';
 import { imageWidget } from '../../common/image_widget';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
-import { textOrEmpty } from '../../utils/dish_selection';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { showMoney } from '../../utils/money';
 import { KeyboardView } from '../common/keyboard_view';
 import { onDemand } from '../../common/on_demand';
 import { OpenTablePageState, type BuffetPlan, type OpenTablePageDialogs } from './open_table_page_state';
+import { textOrEmpty } from '../../utils/json_reader';
 
 // Each dialog is fetched on its first use.
 const openTablePageDialogs: OpenTablePageDialogs = {

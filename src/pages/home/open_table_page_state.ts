@@ -6,11 +6,11 @@ import { EasyLoading } from '../../common/local_package/easy_loading/easy_loadin
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
 import { ChangeUserBanner, OpenTableSuccess, SetHomeIndex, SwitchSubPage, SwitchTable } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
-import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
+import { Http, isSuccess, lenientMessage } from '../../utils/http';
+import { handleAnswer, JsonReader, leadingIntOf, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
-import { intFromText, specListOf, textOrEmpty, type SelectionItem } from '../../utils/dish_selection';
+import { specListOf, type SelectionItem } from '../../utils/dish_selection';
 import { checkIsNotEmpty } from '../../utils/text';
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { offersBuffet, loadTableInfo, tableOpeningPicture } from '../../utils/table_info';
@@ -28,10 +28,6 @@ export function giftDishesOf(plan: BuffetPlan | undefined): JsonMap[] {
 function dinersOf(text: string): number {
   const n = Number.parseInt(text, 10);
   return Number.isNaN(n) ? 0 : n;
-}
-
-function msgOf(answer: { msg?: unknown }): string {
-  return textOrEmpty(answer.msg);
 }
 
 /** The dialogs the table opening screen opens. */
@@ -168,7 +164,7 @@ export class OpenTablePageState extends ViewState {
     const { answer, value: table } = await this.whenMounted(loadTableInfo());
     if (answer === undefined) return;
     if (!table) {
-      toasts(msgOf(answer));
+      toasts(lenientMessage(answer));
       return;
     }
     await handleAnswer(() => {
@@ -197,8 +193,8 @@ export class OpenTablePageState extends ViewState {
   private async sendOpenCall() {
     const answer = await this.whenMounted(Http.post('openCall', { type: '4', callTypeId: '' }));
     if (answer === undefined) return;
-    if (isSuccess(answer)) toastsSuccess(msgOf(answer));
-    else toasts(msgOf(answer));
+    if (isSuccess(answer)) toastsSuccess(lenientMessage(answer));
+    else toasts(lenientMessage(answer));
   }
 
   /** `back` of step 2: to the meal kinds, forgetting the plan. */
@@ -212,9 +208,9 @@ export class OpenTablePageState extends ViewState {
 
   choosePlan(plan: BuffetPlan) {
     logPrint(`item>>>>${JSON.stringify(plan.gift_commodity ?? null)}`);
-    const personCount = intFromText(plan.person_count, 0);
+    const personCount = leadingIntOf(plan.person_count, 0);
     this.setState(() => {
-      this.chosenPlanId = intFromText(plan.id, 0);
+      this.chosenPlanId = leadingIntOf(plan.id, 0);
       this.chosenPlan = plan;
       this.planPersonCount = personCount;
       this.dinersHint = personCount > 0 ? String(personCount) : '';
@@ -287,7 +283,7 @@ export class OpenTablePageState extends ViewState {
       const answer = await this.whenMounted(Http.post('openTable', params));
       if (answer === undefined) return;
       if (!isSuccess(answer)) {
-        toasts(msgOf(answer));
+        toasts(lenientMessage(answer));
         return;
       }
       await handleAnswer(

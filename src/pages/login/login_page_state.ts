@@ -3,7 +3,7 @@
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { ViewState } from '../../common/view_state';
 import { S } from '../../generated/l10n';
-import { Http, isSuccess } from '../../utils/http';
+import { Http, isSuccess, messageText } from '../../utils/http';
 import { handleAnswer, JsonReader } from '../../utils/json_reader';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { checkIsNotEmpty } from '../../utils/text';
@@ -72,7 +72,7 @@ export class LoginPageState extends ViewState {
     void EasyLoading.dismiss();
     await handleAnswer(() => {
       const reader = JsonReader.of(answer, 'answer');
-      const msg = reader.text('msg', '');
+      const msg = messageText(answer);
       if (!isSuccess(answer)) {
         toasts(msg);
         return;

@@ -2,7 +2,7 @@
 // `orderDetail` answer (seat charge, time extensions, ordered lines), their
 // totals, the kitchen state of a line and what "order again" does with it.
 import { S } from '../../generated/l10n';
-import { isJsonMap, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, JsonReader, textOf, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { isNumeric } from '../../utils/money';
 
 export type DisplayLineType = 'position' | 'add_time' | 'dishes' | 'add_dishes' | 'package_dishes' | '';
@@ -45,17 +45,12 @@ function decimalNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Text form of a number or text; `absent` for null or a missing value. */
-function textFormOr(value: unknown, absent: string): string {
-  return value === undefined || value === null ? absent : textOf(value);
-}
-
 /** The seat charge line, when the order has a seat price of at least 1. */
 export function seatLine(mealInfo: JsonReader | undefined): OrderDisplayLine | undefined {
   if (!mealInfo || Object.keys(mealInfo.value).length === 0) return undefined;
   const mealPrice = mealInfo.intOrNumericText('meal_price', 0);
   if (mealPrice < 1) return undefined;
-  const persons = textFormOr(mealInfo.raw('person_count'), '0');
+  const persons = textOrEmpty(mealInfo.raw('person_count'), '0');
   return {
     type: 'position',
     thumbnail: '',
@@ -75,9 +70,9 @@ export function extensionLine(add: JsonReader): OrderDisplayLine {
     type: 'add_time',
     thumbnail: '',
     title: s.addDuration,
-    specs_title: `${textFormOr(add.raw('title_text'), '')}：${textFormOr(add.raw('add_time'), '')}${s.minutes}`,
-    num: textFormOr(add.raw('count'), '0'),
-    price: textFormOr(add.raw('add_price'), '0'),
+    specs_title: `${textOrEmpty(add.raw('title_text'))}：${textOrEmpty(add.raw('add_time'))}${s.minutes}`,
+    num: textOrEmpty(add.raw('count'), '0'),
+    price: textOrEmpty(add.raw('add_price'), '0'),
     make_status: -1,
   };
 }
@@ -122,7 +117,7 @@ export function orderLine(line: JsonReader): OrderDisplayLine {
     title,
     specs_title: specsTitle,
     package_list: type === 'package_dishes' ? line.list('package_list') : [],
-    num: textFormOr(line.raw('num'), '0'),
+    num: textOrEmpty(line.raw('num'), '0'),
     price: String(price),
     make_status: line.raw('make_status'),
     info: line.value,
@@ -179,7 +174,7 @@ export function serviceTitleFromResponse(value: unknown, language: string): stri
     }
     if (!isJsonMap(v)) return '';
     for (const key of keys) {
-      const title = textFormOr(v[key], '').trim();
+      const title = textOrEmpty(v[key]).trim();
       if (title !== '') return title;
     }
     for (const item of Object.values(v)) {

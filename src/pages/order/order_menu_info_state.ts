@@ -5,7 +5,7 @@ import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { S } from '../../generated/l10n';
 import { eventBus } from '../../utils/event_bus';
 import { AddCartSuccess, CartFlyRequested, type Offset } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
+import { Http, isSuccess, messageTextForm } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
 import { playPromptSound } from '../../utils/prompt_sound';
@@ -60,7 +60,7 @@ export class OrderMenuInfoState extends ViewState {
     this.adding = false;
     if (answer === undefined) return;
     await handleAnswer(() => {
-      const msg = JsonReader.of(answer, 'answer').textForm('msg', '');
+      const msg = messageTextForm(answer);
       if (!isSuccess(answer)) {
         toasts(msg);
         return;

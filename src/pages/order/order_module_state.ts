@@ -4,8 +4,8 @@ import { ViewState } from '../../common/view_state';
 import { toasts, toastsSuccess } from '../../common/toasts';
 import { S } from '../../generated/l10n';
 import { ChangeOrderInfo, OpenTableSuccess, SubmitCartSuccess, SwitchSubPage, SwitchTable, UpdateUserInfo } from '../../utils/events';
-import { Http, isSuccess } from '../../utils/http';
-import { handleAnswer, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
+import { Http, isSuccess, messageTextForm } from '../../utils/http';
+import { handleAnswer, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { loadOrderDetail } from '../../utils/order_detail';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { buildDisplayLines, lineTotals, serviceTitleFromResponse, type OrderDisplayLine } from './order_lines';
@@ -22,15 +22,10 @@ export type PriceInfo = Record<
 
 const dataPriceKeys = ['servicePrice', 'taxRate', 'taxPrice', 'packTaxRate', 'packTaxPrice', 'averagePrice'] as const;
 
-/** Text form of a value, "" for null or a missing value. */
-function valueText(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
-
 /** Who the member of an answer is; "" without a member. */
 function memberKey(users: JsonMap | null): string {
   if (!users) return '';
-  return `${valueText(users.id)}|${valueText(users.mobile)}`;
+  return `${textOrEmpty(users.id)}|${textOrEmpty(users.mobile)}`;
 }
 
 export class OrderModuleState extends ViewState {
@@ -112,8 +107,8 @@ export class OrderModuleState extends ViewState {
       }
       const lines = buildDisplayLines(order);
       const totals = lineTotals(lines);
-      const priceInfo = { roomPrice: valueText(order.raw('room_price')) } as PriceInfo;
-      for (const key of dataPriceKeys) priceInfo[key] = valueText(data.raw(key));
+      const priceInfo = { roomPrice: textOrEmpty(order.raw('room_price')) } as PriceInfo;
+      for (const key of dataPriceKeys) priceInfo[key] = textOrEmpty(data.raw(key));
       const users = order.optMap('users')?.value ?? null;
       const memberChanged = this.loaded && memberKey(users) !== memberKey(this.userInfo);
       const usedPoints = this.isUseScore;
@@ -124,7 +119,7 @@ export class OrderModuleState extends ViewState {
         this.priceInfo = priceInfo;
         this.orderInfo = order.value;
         this.userInfo = users;
-        this.payablePrice = valueText(order.raw('all_price'));
+        this.payablePrice = textOrEmpty(order.raw('all_price'));
         this.useScore = data.textForm('use_score', '0');
         this.scorePrice = data.textForm('score_price', '0');
         this.loaded = true;
@@ -159,7 +154,7 @@ export class OrderModuleState extends ViewState {
       if (answer === undefined) return;
       await handleAnswer(() => {
         if (isSuccess(answer)) toastsSuccess(S.of().calledAlready, { mask: true });
-        else toasts(JsonReader.of(answer, 'answer').textForm('msg', ''));
+        else toasts(messageTextForm(answer));
       });
     } finally {
       this.payPending = false;
@@ -168,6 +163,6 @@ export class OrderModuleState extends ViewState {
 
   /** True when the deposit row shows. */
   get hasDeposit(): boolean {
-    return Number(valueText(this.orderInfo?.advance_price)) > 0;
+    return Number(textOrEmpty(this.orderInfo?.advance_price)) > 0;
   }
 }

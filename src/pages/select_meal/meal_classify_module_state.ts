@@ -15,8 +15,8 @@ import {
   type Offset,
 } from '../../utils/events';
 import { eventBus } from '../../utils/event_bus';
-import { Http, isSuccess, type ApiResponse } from '../../utils/http';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json_reader';
+import { Http, isSuccess, lenientMessage, type ApiResponse } from '../../utils/http';
+import { exactIntOf, isJsonMap, JsonReader, textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { loadCartLists } from '../../utils/cart_line';
 import { logPrint } from '../../utils/log';
 import { loadOrderDetail } from '../../utils/order_detail';
@@ -28,10 +28,8 @@ import {
   childrenOf,
   countCart,
   dishListSource,
-  integerOfText,
   isVisible,
   isWeighed,
-  mapsOf,
   noCategoryId,
   packageCategoryId,
   recommendedCategoryId,
@@ -114,9 +112,10 @@ export class MealClassifyModuleState extends ViewState {
   /** Store edits: menu and stock changes reload the menu. */
   onStoreEdit(message: unknown): void {
     if (!isJsonMap(message)) return;
-    const type = message.type === undefined || message.type === null ? '' : textOf(message.type);
+    const edit = new JsonReader(message, 'message');
+    const type = edit.lenientText('type');
     if (type === 'editCommodity') {
-      const editType = message.edit_type === undefined || message.edit_type === null ? '' : textOf(message.edit_type);
+      const editType = edit.lenientText('edit_type');
       if (editType === '1') logPrint('触发更新分类');
       else if (editType === '2') logPrint('触发更新菜品');
       else return;
@@ -150,13 +149,13 @@ export class MealClassifyModuleState extends ViewState {
   private async loadCategories(run: LatestRun, reset: boolean): Promise<void> {
     const answer = await run.settle(Http.post('category', { order_id: this.orderId }));
     if (!isSuccess(answer)) return;
-    const data = isJsonMap(answer.data) ? answer.data : {};
-    const showRecommend = data.show_recommend === 2;
-    let showPackage = data.show_package === 2;
-    const list = mapsOf(data.list);
+    const data = JsonReader.lenientOf(answer.data);
+    const showRecommend = data.raw('show_recommend') === 2;
+    let showPackage = data.raw('show_package') === 2;
+    const list = data.lenientMaps('list');
     logPrint(`菜品分类 list>>>>>>>>>>>>>${list.length}`);
     const visible = visibleCategories(list);
-    const packageCategories = mapsOf(data.package_list).filter(isVisible);
+    const packageCategories = data.lenientMaps('package_list').filter(isVisible);
     const packageCache = new Map<number, JsonMap[]>();
     const kept: JsonMap[] = [];
     if (reset && showRecommend && showPackage && packageCategories.length > 0) {
@@ -167,9 +166,9 @@ export class MealClassifyModuleState extends ViewState {
     if (showPackage) {
       // One after the other, so that the kept categories keep the server's order.
       for (const packageCategory of packageCategories) {
-        const id = integerOfText(packageCategory.id) ?? 0;
+        const id = exactIntOf(packageCategory.id) ?? 0;
         const meals = await run.settle(Http.post('commodityPackage', { category_id: id, order_id: this.orderId }));
-        const shown = isSuccess(meals) && isJsonMap(meals.data) ? shownSetMeals(meals.data.list) : [];
+        const shown = isSuccess(meals) ? shownSetMeals(JsonReader.lenientOf(meals.data).lenientMaps('list')) : [];
         if (shown.length > 0) {
           kept.push(packageCategory);
           packageCache.set(id, shown);
@@ -186,9 +185,9 @@ export class MealClassifyModuleState extends ViewState {
         const first = result[0];
         this.firstIndex = 0;
         this.subCategories = childrenOf(first);
-        this.subCategoryId = integerOfText(this.subCategories[0]?.id) ?? 0;
+        this.subCategoryId = exactIntOf(this.subCategories[0]?.id) ?? 0;
         this.secondIndex = 0;
-        this.categoryId = first === undefined ? noCategoryId : (integerOfText(first.id) ?? noCategoryId);
+        this.categoryId = first === undefined ? noCategoryId : (exactIntOf(first.id) ?? noCategoryId);
       } else {
         // The selection stays; its sub-categories are the new list's records.
         const selected = result.find((c) => c.id === this.categoryId);
@@ -251,7 +250,7 @@ export class MealClassifyModuleState extends ViewState {
     this.setState(() => {
       this.isLoaded = true;
       if (isSuccess(answer)) {
-        const list = isJsonMap(answer.data) ? mapsOf(answer.data.list) : [];
+        const list = JsonReader.lenientOf(answer.data).lenientMaps('list');
         this.applyDishes(source.key === 'commodityPackage' ? shownSetMeals(list) : list, categoryId, key);
       }
     });
@@ -284,14 +283,14 @@ export class MealClassifyModuleState extends ViewState {
     if (!this.isLoaded) return;
     const entry = this.categories[index];
     if (!entry) return;
-    const id = integerOfText(entry.id) ?? noCategoryId;
+    const id = exactIntOf(entry.id) ?? noCategoryId;
     if (id !== this.categoryId) {
       this.slideDirection = index < this.firstIndex ? -1 : 1;
       this.firstIndex = index;
       this.categoryId = id;
       this.subCategories = childrenOf(entry);
       this.applyDishes([], id, '');
-      this.subCategoryId = integerOfText(this.subCategories[0]?.id) ?? 0;
+      this.subCategoryId = exactIntOf(this.subCategories[0]?.id) ?? 0;
       this.secondIndex = 0;
       this.secondController?.animateTo(0, 200);
       this.showSecondLeftArrow = false;
@@ -305,7 +304,7 @@ export class MealClassifyModuleState extends ViewState {
   onSubCategoryTap(index: number): void {
     const entry = this.subCategories[index];
     if (!entry) return;
-    const id = integerOfText(entry.id) ?? 0;
+    const id = exactIntOf(entry.id) ?? 0;
     if (id === this.subCategoryId) return;
     this.slideDirection = index < this.secondIndex ? -1 : 1;
     this.secondIndex = index;
@@ -350,11 +349,11 @@ export class MealClassifyModuleState extends ViewState {
     showLoading(s.loadingSubmit, { mask: true });
     const answer = await this.whenMounted(Http.post('addCart', { commodityId: dish.id, specIds: '', special_specs: [] }));
     if (answer === undefined) return;
-    const msg = answer.msg === undefined || answer.msg === null ? '' : textOf(answer.msg);
+    const msg = lenientMessage(answer);
     if (isSuccess(answer)) {
       logPrint('添加购物车成功');
       eventBus.fire(new AddCartSuccess());
-      eventBus.fire(new CartFlyRequested(dish.images === undefined || dish.images === null ? '' : textOf(dish.images), tapPosition));
+      eventBus.fire(new CartFlyRequested(textOrEmpty(dish.images), tapPosition));
       toastsSuccess(msg);
       void playPromptSound();
     } else {

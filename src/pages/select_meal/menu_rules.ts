@@ -5,7 +5,7 @@
 // changes a count gives new records out and leaves the ones it got alone.
 import { cutArray, cutArray2 } from '../../utils/arrays';
 import { cartLineNum } from '../../utils/cart_line';
-import { AnswerFieldError, isJsonMap, JsonReader, textOf, type JsonMap } from '../../utils/json_reader';
+import { AnswerFieldError, exactIntOf, JsonReader, mapsOf, textOf, type JsonMap } from '../../utils/json_reader';
 
 /** Id of the Recommended pseudo category. */
 export const recommendedCategoryId = -1;
@@ -13,18 +13,6 @@ export const recommendedCategoryId = -1;
 export const packageCategoryId = 0;
 /** `categoryId` while nothing is selected. */
 export const noCategoryId = -2;
-
-/** The integer written in the text form of a value; undefined when it holds none. */
-export function integerOfText(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
-}
-
-/** The maps of a list field; a missing field (or one that is no list) counts as empty. */
-export function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 /** The sub-categories of a category record (missing counts as empty). */
 export function childrenOf(category: JsonMap | undefined): JsonMap[] {
@@ -38,7 +26,7 @@ export function isVisible(entry: JsonMap): boolean {
 
 /** A set meal shows when its `client_show` (2 when absent) reads as the integer 2. */
 export function isShownSetMeal(meal: JsonMap): boolean {
-  return integerOfText(meal.client_show ?? 2) === 2;
+  return exactIntOf(meal.client_show ?? 2) === 2;
 }
 
 /** The shown set meals of a `commodityPackage` list, in order. */
@@ -117,10 +105,10 @@ export function selectionOfStep(categories: readonly JsonMap[], step: SwitchStep
   const child = step.child === null ? undefined : subCategories[step.child];
   return {
     firstIndex: step.category,
-    categoryId: integerOfText(category?.id) ?? noCategoryId,
+    categoryId: exactIntOf(category?.id) ?? noCategoryId,
     subCategories,
     secondIndex: step.child ?? 0,
-    subCategoryId: child === undefined ? 0 : (integerOfText(child.id) ?? 0),
+    subCategoryId: child === undefined ? 0 : (exactIntOf(child.id) ?? 0),
   };
 }
 
