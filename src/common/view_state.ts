@@ -23,6 +23,9 @@ export function scheduleFrame(fn: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** A state's timers, for a helper class of the state that owns some of them: each ends with the state's dispose. */
+export type StateTimers = Pick<ViewState, 'mounted' | 'timeout' | 'interval' | 'cancelTimer'>;
+
 /** One run of a reload: a later run of the same kind supersedes it. */
 export interface LatestRun {
   /** True while no later run of the same kind has started. */

@@ -32,8 +32,8 @@ export function HomePage() {
     <ScaffoldBuildTheme background="#000000">
       <div
         data-home-page={page}
-        onPointerDownCapture={() => state._startIdleTimer()}
-        onPointerUpCapture={() => state._startIdleTimer()}
+        onPointerDownCapture={() => state.idleReturn.restart()}
+        onPointerUpCapture={() => state.idleReturn.restart()}
         style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
         <HeaderModule warmTips={state.warmTips} isBound={state.isBound} deviceId={state.deviceId} />

@@ -1,9 +1,9 @@
-// The home shell: the tablet's start-up sequence, the store binding and the
-// table state, the page shown, the idle return to the welcome banner, the
-// background watchdog, and the dispatch of store events.
-import { ViewState, type TimerHandle } from '../../common/view_state';
+// The home shell: the tablet's start-up sequence, the page shown, the app
+// lifecycle and the dispatch of store events. The store binding check and the
+// table state load (store_binding.ts), the idle return (idle_return.ts) and the
+// background watchdog (background_watchdog.ts) do their jobs for it.
+import { ViewState } from '../../common/view_state';
 import type { UpdateDetails } from '../../common/custom_components/update_dialog_state';
-import { LocaleHelper } from '../../localizations/locale_helper';
 import { hostBridge } from '../../platform/host_bridge';
 import { onLifecycleChange, type AppLifecycleState } from '../../platform/lifecycle';
 import { packageInfo } from '../../platform/package_info';
@@ -11,26 +11,26 @@ import { setImmersiveSticky } from '../../platform/system_chrome';
 import { eventBus } from '../../utils/event_bus';
 import {
   AppLifecycleStateResumed,
-  ChangeDevice,
   ChangeOrderInfo,
   ChangeUserBanner,
   OnPointerAction,
   ReceiveSocketAction,
-  SendVideoPlay,
   SetHomeIndex,
   SocketLink,
   SwitchTable,
 } from '../../utils/events';
-import { getUserStorage, Http, isSuccess } from '../../utils/http';
+import { getUserStorage } from '../../utils/http';
 import { handleAnswer, JsonReader, type JsonMap } from '../../utils/json_reader';
-import { memberDisplay } from '../../utils/member_display';
 import { PrefKeys, SharedPreferences } from '../../utils/preference_keys';
 import { SocketManager } from '../../utils/socket_manager';
 import { checkAppVersionUpdate } from '../../utils/update_util';
 import { logPrint } from '../../utils/log';
 import { randomString } from '../../utils/device_id';
-import { forgetStoreBinding, forgetTable, loadTableInfo, writeServiceTitles, writeTableFacts } from '../../utils/table_info';
+import { forgetTable } from '../../utils/table_info';
 import { tableOrder } from '../../utils/table_order';
+import { BackgroundWatchdog } from './background_watchdog';
+import { IdleReturn } from './idle_return';
+import { checkStoreBinding, loadTableState } from './store_binding';
 import { storeEventActions, type StoreEventAction } from './store_event_dispatch';
 
 /** Which page of the stack shows; jumps happen without animation. */
@@ -52,13 +52,6 @@ export class PageController {
   }
 }
 
-/** Store default language id to language code. */
-const defaultLanguages: Record<number, string> = { 1: 'zh', 2: 'ja', 3: 'vi', 4: 'ko' };
-
-const watchdogPeriodMs = 60_000;
-const closeAfterMinutes = 5;
-const videoStartDelayMs = 500;
-
 export interface HomePageDialogs {
   /** Opens the update dialog. */
   updateApp: (details: UpdateDetails) => void;
@@ -74,12 +67,14 @@ export class HomePageState extends ViewState {
   storeUser: JsonMap | undefined;
   tableOpen: JsonMap | undefined;
   warmTips = '';
-  idleTimer: TimerHandle | undefined;
-  idleSeconds = 0;
   deviceId = '';
   socketLinked = true;
-  backgroundSince: Date | undefined;
-  backgroundTimer: TimerHandle | undefined;
+  /** After the idle time: the banner, with a table state load that keeps it. */
+  readonly idleReturn = new IdleReturn(this, () => {
+    this.pageIndex = 0;
+    void this.getTableInfo(0, { onlyUpdateInfo: true });
+  });
+  readonly watchdog = new BackgroundWatchdog(this);
 
   constructor(private readonly dialogs: HomePageDialogs) {
     super();
@@ -100,7 +95,7 @@ export class HomePageState extends ViewState {
       logPrint('监听切换桌子');
       void this.getStorageInfo(1);
     });
-    this.listen(OnPointerAction, () => this._startIdleTimer());
+    this.listen(OnPointerAction, () => this.idleReturn.restart());
     this.listen(ReceiveSocketAction, (event) => {
       if (event.message !== null && event.message !== undefined) void this.handleSocketEvent(event.message);
     });
@@ -164,122 +159,16 @@ export class HomePageState extends ViewState {
   }
 
   // ---------------------------------------------------------------------------
-  // Store binding check
+  // Store binding and table state
 
-  async checkTableInfo(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    if (!this.mounted) return;
-    if ((prefs.getString(PrefKeys.merchantCode) ?? '') !== '') {
-      this.setState(() => {
-        this.isBound = true;
-      });
-    }
-
-    const answer = await this.whenMounted(Http.post('tableList', {}));
-    if (answer === undefined) return;
-    if (!isSuccess(answer)) {
-      forgetStoreBinding(prefs);
-      this.isBound = false;
-      eventBus.fire(new ChangeDevice());
-      this.pageController.jumpToPage(0);
-      this.setState(() => {
-        this.pageIndex = 0;
-      });
-      return;
-    }
-
-    await handleAnswer(() => {
-      const store = JsonReader.of(answer.data).map('store_user');
-      this.storeUser = store.value;
-      void prefs.setString(PrefKeys.storeId, store.reqTextForm('id'));
-      const merchant = store.optMap('merchantUser');
-      void prefs.setString(PrefKeys.merchantCode, merchant?.text('merchant_code', '') ?? '');
-
-      memberDisplay.set(merchant?.int('member_show') === 2);
-
-      let language = prefs.getString(PrefKeys.language) ?? '';
-      if (language === '') language = defaultLanguages[store.int('default_lang') ?? 0] ?? 'ja';
-      void prefs.setString(PrefKeys.language, language);
-      LocaleHelper.helper.onLocaleChanged({ languageCode: language });
-
-      this._applyWelcomeSettings(store);
-
-      this.setState(() => {
-        this.isBound = true;
-      });
-    });
+  /** The store binding check. */
+  checkTableInfo(): Promise<void> {
+    return checkStoreBinding(this);
   }
 
-  // ---------------------------------------------------------------------------
-  // Table state load
-
-  async getTableInfo(index: number, { onlyUpdateInfo = false }: { onlyUpdateInfo?: boolean } = {}): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    if (!this.mounted) return;
-    // A later load (another event, the idle return) supersedes this one.
-    const run = this.startLatest('tableInfo');
-    const table = (await run.settle(loadTableInfo())).value;
-    if (!table) return;
-
-    await handleAnswer(async () => {
-      memberDisplay.set(table.memberShown);
-
-      const store = table.storeUser;
-      this.storeUser = store.value;
-
-      await run.settle(writeServiceTitles(prefs, store, { acceptNumbers: false }));
-
-      this.idleSeconds = store.int('user_banner_time', 0);
-
-      writeTableFacts(prefs, table, { clearClosedOrder: true });
-      this.tableOpen = table.tableOpen?.value;
-      tableOrder.show(table.tableOpen);
-
-      if (!onlyUpdateInfo) this.pageIndex = index === 2 || this.tableOpen === undefined ? index : 2;
-
-      this.warmTips = store.text('warm_tips_text', '');
-      this.pageController.jumpToPage(this.pageIndex);
-      this._startIdleTimer();
-      this.setState();
-
-      this._applyWelcomeSettings(store);
-    });
-  }
-
-  /** Takes the welcome settings of the store, broadcasts them and starts the first video shortly after. */
-  private _applyWelcomeSettings(store: JsonReader): void {
-    this.welcomeImages = store.textList('welcome_image_text');
-    this.welcomeVideos = store.textList('welcome_video_text');
-    this.welcomeType = store.int('welcome_type', 1);
-    eventBus.fire(
-      new ChangeUserBanner({
-        pad_not_order_image: store.text('pad_not_order_image_text', ''),
-        welcome_image: this.welcomeImages.join(','),
-        welcome_video: this.welcomeVideos.join(','),
-        welcome_type: this.welcomeType,
-      }),
-    );
-    this.timeout(() => {
-      if (this.welcomeType === 2 && this.welcomeVideos.length > 0) eventBus.fire(new SendVideoPlay(0, false));
-    }, videoStartDelayMs);
-  }
-
-  // ---------------------------------------------------------------------------
-  // Idle return to the banner
-
-  _startIdleTimer(): void {
-    this.cancelTimer(this.idleTimer);
-    this.idleTimer = undefined;
-    if (this.idleSeconds <= 0 || !this.mounted) return;
-    logPrint('取消已有的定时器>>>重新开启定时器');
-    this.idleTimer = this.timeout(() => this._onIdleDetected(), this.idleSeconds * 1000);
-  }
-
-  _onIdleDetected(): void {
-    this.idleTimer = undefined;
-    logPrint(`${this.idleSeconds}秒没有操作，回调banner页`);
-    this.pageIndex = 0;
-    void this.getTableInfo(0, { onlyUpdateInfo: true });
+  /** The table state load for the requested page `index`. */
+  getTableInfo(index: number, { onlyUpdateInfo = false }: { onlyUpdateInfo?: boolean } = {}): Promise<void> {
+    return loadTableState(this, index, { onlyUpdateInfo });
   }
 
   // ---------------------------------------------------------------------------
@@ -295,41 +184,13 @@ export class HomePageState extends ViewState {
         eventBus.fire(new AppLifecycleStateResumed());
         setImmersiveSticky();
         hostBridge().invokeMethod('openBp', {});
-        this.enterTheFrontDesk();
+        this.watchdog.enterTheFrontDesk();
         break;
       case 'paused':
         logPrint('应用处于不可见状态 后台======');
-        this.enterTheBackendDesk();
+        this.watchdog.enterTheBackendDesk();
         break;
     }
-  }
-
-  enterTheBackendDesk(): void {
-    this.backgroundSince = new Date();
-    this.cancelTimer(this.backgroundTimer);
-    this.backgroundTimer = this.interval(() => {
-      if (this.backgroundSince === undefined) return;
-      const minutes = Math.floor((Date.now() - this.backgroundSince.getTime()) / watchdogPeriodMs);
-      logPrint(`是否可以重启 ${minutes}分钟`);
-      if (minutes >= closeAfterMinutes) {
-        this.cancelTimer(this.backgroundTimer);
-        this.backgroundTimer = undefined;
-        this.backgroundSince = undefined;
-        this.restartApp();
-      }
-    }, watchdogPeriodMs);
-  }
-
-  enterTheFrontDesk(): void {
-    if (this.backgroundSince === undefined) return;
-    this.cancelTimer(this.backgroundTimer);
-    this.backgroundTimer = undefined;
-    this.backgroundSince = undefined;
-  }
-
-  /** Closes the application (it is not started again). */
-  restartApp(): void {
-    hostBridge().closeApp();
   }
 
   // ---------------------------------------------------------------------------
