@@ -134,28 +134,44 @@ export function deferred<T = void>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A request whose answer the test holds. */
+export interface HeldRequest {
+  key: ApiKey;
+  params: Record<string, unknown>;
+}
+
 /**
  * Holds the answers of `Http.post` for the given API keys: each such request is
- * recorded with its parameters and answered when the test resolves its entry of
- * `held`, in the order the test means. Other keys go on to the mock back-end.
+ * recorded (at once, when it is posted) and answered when the test resolves its
+ * entry of `held`, in the order the test means. Other keys go on to the mock back-end.
  */
-export function holdAnswers(...keys: ApiKey[]): { held: Deferred<ApiResponse | undefined>[]; params: Record<string, unknown>[] } {
+export function holdAnswers(...keys: ApiKey[]): {
+  held: Deferred<ApiResponse | undefined>[];
+  requests: HeldRequest[];
+  /** Answers the held request at `at` (in the order they were posted). */
+  answer: (at: number, answer: ApiResponse | undefined) => void;
+} {
   const held: Deferred<ApiResponse | undefined>[] = [];
-  const params: Record<string, unknown>[] = [];
+  const requests: HeldRequest[] = [];
   // Calling on through a spy made earlier would call this one again.
   if (vi.isMockFunction(Http.post)) throw new Error('holdAnswers needs Http.post unspied');
   const post = Http.post.bind(Http);
-  vi.spyOn(Http, 'post').mockImplementation((key, body = {}, ...rest) => {
-    if (!keys.includes(key)) return post(key, body, ...rest);
+  vi.spyOn(Http, 'post').mockImplementation((key, params = {}, ...rest) => {
+    if (!keys.includes(key)) return post(key, params, ...rest);
     const answer = deferred<ApiResponse | undefined>();
     held.push(answer);
-    params.push(body);
+    requests.push({ key, params });
     return answer.promise;
   });
-  return { held, params };
+  const answer = (at: number, value: ApiResponse | undefined) => {
+    const request = held[at];
+    if (!request) throw new Error(`no request ${at} is held`);
+    request.resolve(value);
+  };
+  return { held, requests, answer };
 }
 
-/** Lets every answer already released be handled (promise callbacks and due zero-delay work). */
+/** Lets the work that answers already released (and events already fired) start be done, up to its next real wait. */
 export async function flushAnswers(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }

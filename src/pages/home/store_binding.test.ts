@@ -222,13 +222,13 @@ describe('table state load', () => {
     home.answers.tableList = tableListOk();
     home.answers.tableInfo = tableInfoOk({ tableOpen: null });
     const s = await start();
-    const { held } = holdAnswers('tableInfo');
+    const { held, answer } = holdAnswers('tableInfo');
     eventBus.fire(new SwitchTable());
     eventBus.fire(new SetHomeIndex(0));
     await vi.waitFor(() => expect(held).toHaveLength(2));
     const replies = [tableInfoOk({ tableOpen: openOrder, store: { warm_tips_text: 'old' } }), tableInfoOk({ tableOpen: null })];
     for (const at of order) {
-      held[at]!.resolve(replies[at]);
+      answer(at, replies[at]);
       await settle();
     }
     expect(s.pageIndex).toBe(0);
