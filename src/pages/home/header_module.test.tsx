@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { captureOverlay, resetAppSingletons, setupMswServer, type OverlayCapture } from '../../../test/support';
+import { captureOverlay, flushAnswers, holdAnswers, resetAppSingletons, setupMswServer, type OverlayCapture } from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
@@ -85,6 +85,35 @@ describe('header bar', () => {
     await renderHeader();
     await vi.waitFor(() => expect(within(header()).getAllByText(meal()).length).toBeGreaterThan(0));
     expect(within(header()).getAllByText(diners()).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('of overlapping table loads only the latest answer counts: %s', async (_, order) => {
+    bindTable();
+    tableOpen = { order_id: 5, type: 1, adult_num: 0, children_num: 0 };
+    await renderHeader();
+    await vi.waitFor(() => expect(within(header()).getAllByText(s().headerMealOrder).length).toBeGreaterThan(0));
+    const { answer, held } = holdAnswers('tableInfo');
+    act(() => {
+      eventBus.fire(new SwitchTable());
+      eventBus.fire(new SwitchTable());
+    });
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    const buffetForFour = { order_id: 6, type: 2, adult_num: 4, children_num: 0 };
+    const replies = [
+      { code: 1, data: { table_info: { storeUser: {}, tableOpen: buffetForFour } } },
+      { code: 1, data: { table_info: { storeUser: {}, tableOpen: null } } },
+    ];
+    for (const at of order) {
+      await act(async () => {
+        answer(at, replies[at]);
+        await flushAnswers();
+      });
+    }
+    expect(within(header()).queryByText(s().headerMealBuffet)).toBeNull();
+    expect(within(header()).queryByText(s().headerMealOrder)).toBeNull();
   });
 
   it.each([

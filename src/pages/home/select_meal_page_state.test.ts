@@ -1,4 +1,4 @@
-import { resetAppSingletons } from '../../../test/support';
+import { deferred, resetAppSingletons } from '../../../test/support';
 import { eventBus } from '../../utils/event_bus';
 import { CartFlyRequested, SwitchSubPage, SwitchTable } from '../../utils/events';
 import { Http, type ApiResponse } from '../../utils/http';
@@ -84,6 +84,27 @@ it('a sub-page switch shows the page and reloads the table state', async () => {
   await settle();
   expect(fired).toEqual([1]);
   expect(posts).toBe(before + 1);
+});
+
+it.each([
+  ['the newer answer first', [1, 0]],
+  ['the older answer first', [0, 1]],
+])('of overlapping table state loads only the latest answer counts: %s', async (_, order) => {
+  const replies = [deferred<ApiResponse>(), deferred<ApiResponse>()];
+  vi.mocked(Http.post).mockReturnValueOnce(replies[0]!.promise).mockReturnValueOnce(replies[1]!.promise);
+  eventBus.fire(new SwitchTable());
+  eventBus.fire(new SwitchSubPage(0));
+  await settle();
+  const answers = [
+    info({ type: 2, remain_time: 0 }, { buffet_after_price: 1 }),
+    info({ type: 2, remain_time: 60 }, { buffet_after_price: 1 }),
+  ];
+  for (const at of order) {
+    replies[at]!.resolve(answers[at]!);
+    await settle();
+  }
+  expect(state.showBuffetEnd).toBe(false);
+  expect(state.tableOpen).toMatchObject({ remain_time: 60 });
 });
 
 describe('cart drawer', () => {

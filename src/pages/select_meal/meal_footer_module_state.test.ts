@@ -1,4 +1,4 @@
-import { resetAppSingletons } from '../../../test/support';
+import { deferred, resetAppSingletons } from '../../../test/support';
 import { eventBus } from '../../utils/event_bus';
 import { AppLifecycleStateResumed, ChangeOrderInfo, SwitchTable } from '../../utils/events';
 import { Http, type ApiResponse } from '../../utils/http';
@@ -222,6 +222,31 @@ describe('dining clock', () => {
     expect(state.timeText).toBe('00:29:51');
     expect(switches).toBe(0);
     expect(reminders).toHaveLength(1);
+  });
+});
+
+describe('overlapping reloads', () => {
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('only the latest answer counts: %s', async (_, order) => {
+    await start({ type: 1, remain: 100 });
+    const replies = [deferred<ApiResponse>(), deferred<ApiResponse>()];
+    vi.mocked(Http.post).mockReturnValueOnce(replies[0]!.promise).mockReturnValueOnce(replies[1]!.promise);
+    eventBus.fire(new ChangeOrderInfo());
+    eventBus.fire(new AppLifecycleStateResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    setOrder({ type: 2, remain: 50 });
+    const older = tableInfo();
+    setOrder({ type: 1, remain: 500 });
+    const newer = tableInfo();
+    for (const at of order) {
+      replies[at]!.resolve(at === 0 ? older : newer);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(state.mealType).toBe(1);
+    expect(state.remainSeconds).toBe(500);
+    expect(reminders).toEqual([]);
   });
 });
 
