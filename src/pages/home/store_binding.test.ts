@@ -115,6 +115,27 @@ describe('store binding check', () => {
     expect(firedOf(ChangeUserBanner)).toHaveLength(expected.banner);
     expect(s.isBound).toBe(false);
   });
+
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('of overlapping checks only the latest answer counts: %s', async (_, order) => {
+    preset(boundTable);
+    home.answers.tableList = tableListOk();
+    const s = await start();
+    const { answer, held } = holdAnswers('tableList');
+    void s.checkTableInfo();
+    void s.checkTableInfo();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    const replies = [{ code: 0, msg: 'device not bound' }, tableListOk()];
+    for (const at of order) {
+      answer(at, replies[at]);
+      await settle();
+    }
+    expect(s.isBound).toBe(true);
+    expect(firedOf(ChangeDevice)).toHaveLength(0);
+    expect((await prefs()).getString('merchantCode')).toBe('M-1');
+  });
 });
 
 describe('table state load', () => {

@@ -38,7 +38,7 @@ export interface HomeShell {
   welcomeType: number;
 }
 
-/** The store binding check. */
+/** The store binding check; a later check (the banner's refresh, a store event) supersedes it. */
 export async function checkStoreBinding(shell: HomeShell): Promise<void> {
   const prefs = await SharedPreferences.getInstance();
   if (!shell.mounted) return;
@@ -48,7 +48,7 @@ export async function checkStoreBinding(shell: HomeShell): Promise<void> {
     });
   }
 
-  const answer = await shell.whenMounted(Http.post('tableList', {}));
+  const answer = await shell.startLatest('tableList').settle(Http.post('tableList', {}));
   if (answer === undefined) return;
   if (!isSuccess(answer)) {
     forgetStoreBinding(prefs);
