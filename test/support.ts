@@ -3,7 +3,7 @@
 import userEvent from '@testing-library/user-event';
 import type { RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, vi, type Mock } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest';
 import { EasyLoading, type EasyLoadingMaskType } from '../src/common/local_package/easy_loading/easy_loading';
 import { setHostBridge, type HostBridge } from '../src/platform/host_bridge';
 import { SharedPreferences } from '../src/platform/preference_store';
@@ -50,6 +50,55 @@ export function setupUserWithFakeTimers() {
 }
 
 export type TestUser = ReturnType<typeof setupUserWithFakeTimers>;
+
+/** What a screen test reads inside each test: the set-up made for it. */
+export interface ScreenTest {
+  readonly server: ReturnType<typeof setupServer>;
+  /** A user whose waits move the fake timers. */
+  readonly user: TestUser;
+  /** The protected storage the preference store uses. */
+  readonly secure: MemorySecureStorage;
+  /** The toasts shown (only with `captureOverlay`). */
+  readonly overlay: OverlayCapture;
+}
+
+/**
+ * The set-up screen tests start from: a mock back-end for the file and, before
+ * each test, a user on fake timers, the app-wide singletons at their start and,
+ * with `captureOverlay`, the toasts recorded instead of shown; spies are restored
+ * after each test. Read `user`, `secure` and `overlay` inside a test.
+ */
+export function setupScreenTest({
+  handlers = [],
+  captureOverlay: capture = false,
+}: { handlers?: RequestHandler[]; captureOverlay?: boolean } = {}): ScreenTest {
+  const server = setupMswServer(...handlers);
+  let user: TestUser | undefined;
+  let secure: MemorySecureStorage | undefined;
+  let overlay: OverlayCapture | undefined;
+  beforeEach(() => {
+    user = setupUserWithFakeTimers();
+    secure = resetAppSingletons();
+    overlay = capture ? captureOverlay() : undefined;
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const made = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`setupScreenTest: no ${what} here`);
+    return value;
+  };
+  return {
+    server,
+    get user() {
+      return made(user, 'user outside a test');
+    },
+    get secure() {
+      return made(secure, 'storage outside a test');
+    },
+    get overlay() {
+      return made(overlay, 'overlay without captureOverlay');
+    },
+  };
+}
 
 export interface OverlayCapture {
   /** Texts of the toasts shown, in order. */

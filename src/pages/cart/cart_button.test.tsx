@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type TestUser } from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { apiHost } from '../../config';
 import { Api } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
@@ -16,24 +16,23 @@ interface Answer {
 let answers: Answer[];
 let loads: number;
 
-setupMswServer(
-  http.post(apiHost + Api.apiServiceUrl.cartLists, async () => {
-    loads++;
-    const next: Answer = answers.shift() ?? { body: { code: 1, data: [] } };
-    await next.held;
-    return next.body === 'lost' ? HttpResponse.error() : HttpResponse.json(next.body);
-  }),
-);
+const t = setupScreenTest({
+  handlers: [
+    http.post(apiHost + Api.apiServiceUrl.cartLists, async () => {
+      loads++;
+      const next: Answer = answers.shift() ?? { body: { code: 1, data: [] } };
+      await next.held;
+      return next.body === 'lost' ? HttpResponse.error() : HttpResponse.json(next.body);
+    }),
+  ],
+});
 
 const lines = (...nums: unknown[]) => ({ code: 1, msg: 'ok', data: nums.map((num, i) => ({ id: i + 1, num, goods_type: 1 })) });
 
-let user: TestUser;
 let taps: number;
 let animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[];
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  resetAppSingletons();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   answers = [];
   loads = 0;
@@ -73,7 +72,7 @@ describe('cart button', () => {
     await start();
     expect(badge()).toBeNull();
     expect(animations).toEqual([]);
-    await user.click(button());
+    await t.user.click(button());
     expect(taps).toBe(0);
   });
 
@@ -86,7 +85,7 @@ describe('cart button', () => {
     await start();
     await reload(event, body);
     expect(badge()).toHaveTextContent(count);
-    await user.click(button());
+    await t.user.click(button());
     expect(taps).toBe(1);
   });
 
@@ -113,7 +112,7 @@ describe('cart button', () => {
     await reload(new SubmitCartSuccess(), lines());
     expect(animations[0]!.cancel).toHaveBeenCalledTimes(1);
     expect(badge()).toBeNull();
-    await user.click(button());
+    await t.user.click(button());
     expect(taps).toBe(0);
   });
 

@@ -1,13 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import {
-  captureOverlay,
-  resetAppSingletons,
-  setupMswServer,
-  setupUserWithFakeTimers,
-  type OverlayCapture,
-  type TestUser,
-} from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -15,7 +8,7 @@ import { navigator, NavigatorView, showModal } from '../../common/navigator';
 import { Api } from '../../utils/api';
 import { callServiceDialog } from './call_service_dialog';
 
-const server = setupMswServer();
+const t = setupScreenTest({ captureOverlay: true });
 
 const headerTypes = [
   { id: 1, title: 'Water' },
@@ -25,16 +18,11 @@ const headerTypes = [
 
 let calls: Record<string, unknown>[];
 let callAnswer: () => object;
-let overlay: OverlayCapture;
-let user: TestUser;
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  resetAppSingletons();
   calls = [];
   callAnswer = () => ({ code: 1, msg: 'Staff are on their way' });
-  overlay = captureOverlay();
-  server.use(
+  t.server.use(
     http.post(apiHost + Api.apiServiceUrl.getCallType, async () => {
       await delay('infinite');
       return HttpResponse.json({});
@@ -46,8 +34,6 @@ beforeEach(() => {
   );
   render(<NavigatorView wrap={(c) => c} />);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const dialog = () => screen.queryByRole('dialog', { name: s().titleCallService });
@@ -61,19 +47,19 @@ function open(types: unknown[] = headerTypes) {
 describe('call-service dialog', () => {
   it('sends the chosen types in the order chosen', async () => {
     open();
-    await user.click(chip('Bill'));
-    await user.click(chip('Water'));
-    await user.click(confirm());
+    await t.user.click(chip('Bill'));
+    await t.user.click(chip('Water'));
+    await t.user.click(confirm());
     await vi.waitFor(() => expect(calls).toEqual([{ type: '1', callTypeId: '3,1' }]));
   });
 
   it('drops a type chosen twice, and sends nothing without a choice', async () => {
     open();
-    await user.click(chip('Napkins'));
+    await t.user.click(chip('Napkins'));
     expect(chip('Napkins')).toHaveAttribute('aria-pressed', 'true');
-    await user.click(chip('Napkins'));
+    await t.user.click(chip('Napkins'));
     expect(chip('Napkins')).toHaveAttribute('aria-pressed', 'false');
-    await user.click(confirm());
+    await t.user.click(confirm());
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(calls).toEqual([]);
   });
@@ -81,12 +67,12 @@ describe('call-service dialog', () => {
   it('shows no chips when there are no call types, and the confirm button is inert', async () => {
     open([]);
     expect(dialog()!.querySelectorAll('[aria-pressed]')).toHaveLength(0);
-    await user.click(confirm());
+    await t.user.click(confirm());
     expect(calls).toEqual([]);
   });
 
   it('replaces the header list with its own answer', async () => {
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl.getCallType, () =>
         HttpResponse.json({ code: 1, data: { list: [{ id: '12', title: 'Chopsticks' }] } }),
       ),
@@ -94,24 +80,24 @@ describe('call-service dialog', () => {
     open();
     expect(await within(dialog()!).findByRole('button', { name: 'Chopsticks' })).toBeInTheDocument();
     expect(within(dialog()!).queryByRole('button', { name: 'Water' })).toBeNull();
-    await user.click(chip('Chopsticks'));
-    await user.click(confirm());
+    await t.user.click(chip('Chopsticks'));
+    await t.user.click(confirm());
     await vi.waitFor(() => expect(calls).toEqual([{ type: '1', callTypeId: '12' }]));
   });
 
   it('keeps the header list when its own load is refused', async () => {
-    server.use(http.post(apiHost + Api.apiServiceUrl.getCallType, () => HttpResponse.json({ code: 0, msg: 'no' })));
+    t.server.use(http.post(apiHost + Api.apiServiceUrl.getCallType, () => HttpResponse.json({ code: 0, msg: 'no' })));
     open();
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(chip('Water')).toBeInTheDocument();
-    expect(overlay.toasts).toEqual([]);
+    expect(t.overlay.toasts).toEqual([]);
   });
 
   it('shows the success with a blocking mask and closes 1.8 s later, leaving a route opened over it', async () => {
     open();
-    await user.click(chip('Water'));
-    await user.click(confirm());
-    await vi.waitFor(() => expect(overlay.successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
+    await t.user.click(chip('Water'));
+    await t.user.click(confirm());
+    await vi.waitFor(() => expect(t.overlay.successes).toEqual([['Staff are on their way', EasyLoadingMaskType.clear]]));
     let closedAt = 0;
     const dialogRoute = navigator.routes[0]!;
     vi.spyOn(dialogRoute, 'close').mockImplementation(() => {
@@ -120,16 +106,16 @@ describe('call-service dialog', () => {
     });
     act(() => void showModal({ name: 'other', builder: () => <div role="dialog" aria-label="other" /> }));
     await vi.waitFor(() => expect(dialog()).toBeNull());
-    expect(closedAt - overlay.successAt).toBe(1800);
+    expect(closedAt - t.overlay.successAt).toBe(1800);
     expect(screen.getByRole('dialog', { name: 'other' })).toBeInTheDocument();
   });
 
   it('keeps the dialog and the choice after a refused call', async () => {
     callAnswer = () => ({ code: 0, msg: 'Calls are off' });
     open();
-    await user.click(chip('Bill'));
-    await user.click(confirm());
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Calls are off']));
+    await t.user.click(chip('Bill'));
+    await t.user.click(confirm());
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Calls are off']));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(dialog()).not.toBeNull();
     expect(chip('Bill')).toHaveAttribute('aria-pressed', 'true');
@@ -138,7 +124,7 @@ describe('call-service dialog', () => {
   it('sends one call at a time: taps while the answer is slow are dropped, a tap after a refusal calls again', async () => {
     let release!: () => void;
     callAnswer = () => ({ code: 0, msg: 'Calls are off' });
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl.openCall, async ({ request }) => {
         calls.push((await request.json()) as Record<string, unknown>);
         await new Promise<void>((r) => (release = r));
@@ -146,22 +132,22 @@ describe('call-service dialog', () => {
       }),
     );
     open();
-    await user.click(chip('Water'));
-    await user.tripleClick(confirm());
+    await t.user.click(chip('Water'));
+    await t.user.tripleClick(confirm());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(calls).toHaveLength(1);
     release();
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Calls are off']));
-    await user.click(confirm());
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Calls are off']));
+    await t.user.click(confirm());
     await vi.waitFor(() => expect(calls).toHaveLength(2));
   });
 
   it('closes on a tap beside the card without a call', async () => {
     open();
-    await user.click(chip('Bill'));
-    await user.click(dialog()!);
+    await t.user.click(chip('Bill'));
+    await t.user.click(dialog()!);
     expect(dialog()).not.toBeNull();
-    await user.click(document.querySelector('.modal-route')!);
+    await t.user.click(document.querySelector('.modal-route')!);
     expect(dialog()).toBeNull();
     expect(calls).toEqual([]);
   });

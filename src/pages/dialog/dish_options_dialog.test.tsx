@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type TestUser } from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { freshControlMs } from '../../common/fresh_control';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { navigator, NavigatorView } from '../../common/navigator';
@@ -14,7 +14,7 @@ import { selectDishSpecPopup } from './dish_options_dialog';
 
 vi.mock('../../utils/prompt_sound', () => ({ playPromptSound: vi.fn(async () => {}) }));
 
-const server = setupMswServer();
+const t = setupScreenTest();
 
 type Reply = JsonMap | Promise<JsonMap>;
 /** Requests received per API key, and the answers still to give (a default when none is queued). */
@@ -61,12 +61,9 @@ const ramen = (more: JsonMap = {}): JsonMap => ({
   ...more,
 });
 
-let user: TestUser;
 let fired: string[];
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  resetAppSingletons();
   localStorage.setItem('prefs.currency', JSON.stringify('1'));
   bodies = {};
   queued = {};
@@ -77,7 +74,7 @@ beforeEach(() => {
     cartOperation: () => ({ code: 1, msg: 'ok' }),
   };
   for (const key of Object.keys(defaults) as ApiKey[]) {
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
         (bodies[key] ??= []).push((await request.json()) as JsonMap);
         const next = queued[key]?.shift() ?? defaults[key]!;
@@ -91,8 +88,6 @@ beforeEach(() => {
   eventBus.on(OnPointerAction).listen(() => fired.push('OnPointerAction'));
   render(<NavigatorView wrap={(c) => c} />);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Shoyu ramen' });
 const chip = (name: string | RegExp) => within(dialog()!).getByRole('button', { name });
@@ -112,14 +107,14 @@ describe('dish specification dialog', () => {
     await open();
     expect(chip('Chili')).toHaveAttribute('aria-pressed', 'true');
     expect(within(dialog()!).getByTestId('spec-price')).toHaveTextContent('￥880');
-    await user.click(chip('Firm'));
-    await user.click(chip(/Egg/));
-    await user.click(chip(/Chashu/));
-    await user.click(chip(/Nori/)); // the group is full: ignored
+    await t.user.click(chip('Firm'));
+    await t.user.click(chip(/Egg/));
+    await t.user.click(chip(/Chashu/));
+    await t.user.click(chip(/Nori/)); // the group is full: ignored
     const noodles = within(dialog()!).getByTestId('quantity-group');
     expect(noodles).toHaveTextContent('￥150');
-    await user.click(within(noodles).getByRole('button', { name: 'plus' }));
-    await user.click(within(noodles).getByRole('button', { name: 'plus' }));
+    await t.user.click(within(noodles).getByRole('button', { name: 'plus' }));
+    await t.user.click(within(noodles).getByRole('button', { name: 'plus' }));
     await settle();
     expect(chip(/Nori/)).toHaveAttribute('aria-pressed', 'false');
     expect(chip(/Egg/)).toHaveTextContent('Egg￥120');
@@ -140,7 +135,7 @@ describe('dish specification dialog', () => {
   it('blocks Add to Cart while an option group is empty', async () => {
     const toast = vi.spyOn(EasyLoading, 'showToast');
     await open();
-    await user.click(within(footer()).getByText(S.of().addCart));
+    await t.user.click(within(footer()).getByText(S.of().addCart));
     expect(toast).toHaveBeenCalledWith(S.of().pleaseChooseSpecs);
     expect(bodies.addCart).toBeUndefined();
     expect(bodies.cartDetail).toBeUndefined();
@@ -148,11 +143,11 @@ describe('dish specification dialog', () => {
 
   it('adds, fires its events, keeps the success toast past the lookup, and turns the footer into the line', async () => {
     await open();
-    await user.click(chip('Regular'));
-    await user.click(chip(/Egg/));
+    await t.user.click(chip('Regular'));
+    await t.user.click(chip(/Egg/));
     answer('cartDetail', () => ({ code: 1, data: { id: 77, num: 1 } }));
     fired = [];
-    await user.click(within(footer()).getByText(S.of().addCart));
+    await t.user.click(within(footer()).getByText(S.of().addCart));
     await settle();
     expect(bodies.addCart).toEqual([{ commodityId: 1021, specIds: '212,221,291', special_specs: [] }]);
     expect(cartEvents()).toEqual(['AddCartSuccess', 'CartFlyRequested http://img/ramen.png {"dx":10,"dy":20}']);
@@ -164,26 +159,26 @@ describe('dish specification dialog', () => {
 
   it('a double tap on Add to Cart adds once and leaves the line: neither Add to Cart nor the minus after it takes the second tap', async () => {
     await open();
-    await user.click(chip('Regular'));
-    await user.click(chip(/Egg/));
+    await t.user.click(chip('Regular'));
+    await t.user.click(chip(/Egg/));
     const lookup = held({ code: 1, data: { id: 77, num: 1 } });
     answer('cartDetail', lookup.reply);
-    await user.click(within(footer()).getByText(S.of().addCart));
+    await t.user.click(within(footer()).getByText(S.of().addCart));
     await settle();
     // the success toast shows (touches pass) while the line is looked up
     expect(EasyLoading.instance.container?.indicator).toBe('success');
-    await user.click(within(footer()).getByText(S.of().addCart));
+    await t.user.click(within(footer()).getByText(S.of().addCart));
     await settle();
     expect(bodies.addCart).toHaveLength(1);
     lookup.release();
     await settle();
     // the minus has just taken Add to Cart's place under the finger
-    await user.click(within(footer()).getByRole('button', { name: 'minus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'minus' }));
     await settle();
     expect(bodies.cartOperation).toBeUndefined();
     expect(within(footer()).getByTestId('plus-minus-count')).toHaveTextContent('1');
     await act(() => vi.advanceTimersByTimeAsync(freshControlMs));
-    await user.click(within(footer()).getByRole('button', { name: 'minus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'minus' }));
     await settle();
     expect(bodies.cartOperation).toEqual([{ operation_type: 'sub', cart_id: 77 }]);
   });
@@ -206,7 +201,7 @@ describe('dish specification dialog', () => {
     first.release();
     await settle();
     expect(within(footer()).getByTestId('plus-minus-count')).toHaveTextContent('2');
-    await user.click(within(footer()).getByRole('button', { name: 'plus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'plus' }));
     await settle();
     expect(bodies.cartOperation).toEqual([{ operation_type: 'add', cart_id: 41 }]);
   });
@@ -216,12 +211,12 @@ describe('dish specification dialog', () => {
     answer('cartOperation', op.reply);
     for (let i = 0; i < 2; i++) answer('cartDetail', () => ({ code: 1, data: { id: 40, num: 1 } }));
     await open(ramen({ cart_item: { id: 40, num: 1, commodity_specs_ids: '211,221', special_specs: [] } }));
-    await user.click(within(footer()).getByRole('button', { name: 'plus' }));
-    await user.click(within(footer()).getByRole('button', { name: 'minus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'plus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'minus' }));
     expect(bodies.cartOperation).toHaveLength(1);
     op.release();
     await settle();
-    await user.click(within(footer()).getByRole('button', { name: 'minus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'minus' }));
     await settle();
     expect(bodies.cartOperation).toEqual([
       { operation_type: 'add', cart_id: 40 },
@@ -235,10 +230,10 @@ describe('dish specification dialog', () => {
     expect(within(dialog()!).getByTestId('spec-price')).toHaveTextContent('￥0');
     expect(chip(/Egg/)).toHaveTextContent(/^Egg$/);
     expect(within(dialog()!).getByTestId('quantity-group')).not.toHaveTextContent('￥');
-    await user.click(chip('Firm'));
-    await user.click(within(within(dialog()!).getByTestId('quantity-group')).getByRole('button', { name: 'plus' }));
-    await user.click(chip(/Egg/));
-    await user.click(within(footer()).getByText(S.of().addCart));
+    await t.user.click(chip('Firm'));
+    await t.user.click(within(within(dialog()!).getByTestId('quantity-group')).getByRole('button', { name: 'plus' }));
+    await t.user.click(chip(/Egg/));
+    await t.user.click(within(footer()).getByText(S.of().addCart));
     await settle();
     expect(bodies.addCart![0]!.special_specs).toEqual([{ spec_id: 5, num: 1, unit_price: '0' }]);
     act(() => navigator.reset());
@@ -255,7 +250,7 @@ describe('dish specification dialog', () => {
     expect(within(dialog()!).queryByTestId('spec-footer')).toBeNull();
     act(() => navigator.handleBack());
     expect(dialog()).not.toBeNull();
-    await user.click(document.querySelector('.modal-route')!);
+    await t.user.click(document.querySelector('.modal-route')!);
     expect(dialog()).toBeNull();
   });
 
@@ -265,9 +260,9 @@ describe('dish specification dialog', () => {
     answer('cartOperation', op.reply);
     for (let i = 0; i < 2; i++) answer('cartDetail', () => ({ code: 1, data: { id: 40, num: 3 } }));
     await open(ramen({ cart_item: { id: 40, num: 3, commodity_specs_ids: '211,221', special_specs: [] } }));
-    await user.click(within(footer()).getByRole('button', { name: 'plus' }));
+    await t.user.click(within(footer()).getByRole('button', { name: 'plus' }));
     const lookups = bodies.cartDetail!.length;
-    await user.click(document.querySelector('.modal-route')!);
+    await t.user.click(document.querySelector('.modal-route')!);
     fired = [];
     op.release();
     await settle();
@@ -277,9 +272,9 @@ describe('dish specification dialog', () => {
     const add = held({ code: 0, msg: 'Sold out' });
     answer('addCart', add.reply);
     await open();
-    await user.click(chip('Firm'));
-    await user.click(chip(/Egg/));
-    await user.click(within(footer()).getByText(S.of().addCart));
+    await t.user.click(chip('Firm'));
+    await t.user.click(chip(/Egg/));
+    await t.user.click(within(footer()).getByText(S.of().addCart));
     act(() => navigator.reset());
     add.release();
     await settle();
@@ -288,11 +283,11 @@ describe('dish specification dialog', () => {
 
   it('opens the keypad on a quantity count and takes the confirmed number', async () => {
     await open();
-    await user.click(within(within(dialog()!).getByTestId('quantity-group')).getByTestId('plus-minus-count'));
+    await t.user.click(within(within(dialog()!).getByTestId('quantity-group')).getByTestId('plus-minus-count'));
     const pad = screen.getByRole('dialog', { name: '' });
-    await user.click(within(pad).getByRole('button', { name: '1' }));
-    await user.click(within(pad).getByRole('button', { name: '2' }));
-    await user.click(within(pad).getByText(S.of().confirm));
+    await t.user.click(within(pad).getByRole('button', { name: '1' }));
+    await t.user.click(within(pad).getByRole('button', { name: '2' }));
+    await t.user.click(within(pad).getByText(S.of().confirm));
     await settle();
     expect(within(within(dialog()!).getByTestId('quantity-group')).getByTestId('plus-minus-count')).toHaveTextContent('12');
     expect(within(dialog()!).getByTestId('spec-price')).toHaveTextContent('￥2,680');

@@ -1,13 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import {
-  captureOverlay,
-  resetAppSingletons,
-  setupMswServer,
-  setupUserWithFakeTimers,
-  type OverlayCapture,
-  type TestUser,
-} from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { navigator, NavigatorView } from '../../common/navigator';
 import { apiHost, memberLoginPassword } from '../../config';
 import { S } from '../../generated/l10n';
@@ -17,17 +10,12 @@ import { UpdateUserInfo } from '../../utils/events';
 import { logPrint } from '../../utils/log';
 import { loginDialog } from './login_dialog';
 
-const server = setupMswServer();
+const t = setupScreenTest({ captureOverlay: true });
 
 let bodies: Partial<Record<ApiKey, Record<string, unknown>[]>>;
 let replies: Partial<Record<ApiKey, (body: Record<string, unknown>) => object>>;
-let overlay: OverlayCapture;
-let user: TestUser;
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  resetAppSingletons();
-  overlay = captureOverlay();
   localStorage.setItem('prefs.merchantCode', JSON.stringify('M2024001'));
   localStorage.setItem('prefs.tableId', JSON.stringify('103'));
   bodies = {};
@@ -36,7 +24,7 @@ beforeEach(() => {
     bindUserInfo: () => ({ code: 1, msg: 'bound' }),
   };
   for (const key of ['login', 'bindUserInfo'] as ApiKey[]) {
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>;
         (bodies[key] ??= []).push(body);
@@ -48,16 +36,14 @@ beforeEach(() => {
   act(() => loginDialog());
 });
 
-afterEach(() => vi.restoreAllMocks());
-
 const s = () => S.of();
 const dialog = () => screen.getByTestId('member-login');
 const field = () => within(dialog()).getByRole('textbox');
 const key = (name: string) => within(dialog()).getByRole('button', { name: new RegExp(`^${name}$`) });
 async function type(...keys: string[]) {
-  for (const k of keys) await user.click(key(k));
+  for (const k of keys) await t.user.click(key(k));
 }
-const confirm = () => user.click(within(dialog()).getByRole('button', { name: s().confirm }));
+const confirm = () => t.user.click(within(dialog()).getByRole('button', { name: s().confirm }));
 
 describe('member login dialog', () => {
   it.each([
@@ -73,14 +59,14 @@ describe('member login dialog', () => {
 
   it('empties the number with the clear icon', async () => {
     await type('1', '2');
-    await user.click(within(dialog()).getByRole('button', { name: 'clear' }));
+    await t.user.click(within(dialog()).getByRole('button', { name: 'clear' }));
     expect(field()).toHaveValue('');
     expect(within(dialog()).queryByRole('button', { name: 'clear' })).toBeNull();
   });
 
   it('asks for a number first', async () => {
     await confirm();
-    await vi.waitFor(() => expect(overlay.toasts).toEqual([s().placeholderInputMobile]));
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual([s().placeholderInputMobile]));
     expect(bodies.login).toBeUndefined();
   });
 
@@ -89,11 +75,11 @@ describe('member login dialog', () => {
     eventBus.on(UpdateUserInfo).listen((e) => updates.push(e));
     await type('0', '9', '0', '1', '2', '3', '4', '5', '6', '7', '8');
     await confirm();
-    await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().loginSuccess]));
+    await vi.waitFor(() => expect(t.overlay.successTexts()).toEqual([s().loginSuccess]));
     expect(bodies.login).toEqual([{ username: '09012345678', password: memberLoginPassword, merchant_code: 'M2024001', is_sure: 1 }]);
     expect(bodies.bindUserInfo).toEqual([{ user_id: 8001, table_id: '103' }]);
     expect(updates).toHaveLength(1);
-    const shownAt = overlay.successAt;
+    const shownAt = t.overlay.successAt;
     await act(() => vi.advanceTimersByTimeAsync(1700 - (Date.now() - shownAt)));
     expect(screen.queryByTestId('member-login')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(200));
@@ -126,7 +112,7 @@ describe('member login dialog', () => {
     const printed: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
     let release!: () => void;
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl.login, async () => {
         await new Promise<void>((r) => (release = r));
         return HttpResponse.json({ code: 0, msg: '07011112222 is locked' });
@@ -150,7 +136,7 @@ describe('member login dialog', () => {
     await confirm();
     const tips = await screen.findByText(s().loginTips);
     const confirmDialog = tips.closest('[role="dialog"]') as HTMLElement;
-    await user.click(within(confirmDialog).getByRole('button', { name: s().confirm }));
+    await t.user.click(within(confirmDialog).getByRole('button', { name: s().confirm }));
     await vi.waitFor(() => expect(bodies.bindUserInfo).toEqual([{ user_id: 9100, table_id: '103' }]));
     expect(bodies.login!.map((b) => [b.username, b.is_sure])).toEqual([
       ['070', 1],
@@ -163,13 +149,13 @@ describe('member login dialog', () => {
     await type('0', '7');
     await confirm();
     const tips = await screen.findByText(s().loginTips);
-    await user.click(within(tips.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: s().cancel }));
+    await t.user.click(within(tips.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: s().cancel }));
     expect(screen.queryByText(s().loginTips)).toBeNull();
     expect(field()).toHaveValue('07');
     replies.login = () => ({ code: 1, data: { userInfo: { id: 1 } } });
     replies.bindUserInfo = () => ({ code: 0, msg: 'Table not open' });
     await confirm();
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Table not open']));
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Table not open']));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(field()).toHaveValue('07');
   });
@@ -177,7 +163,7 @@ describe('member login dialog', () => {
   it('ignores the back key; a tap beside the card closes it', async () => {
     act(() => navigator.handleBack());
     expect(screen.queryByTestId('member-login')).not.toBeNull();
-    await user.click(document.querySelector('[data-route="loginDialog"]')!);
+    await t.user.click(document.querySelector('[data-route="loginDialog"]')!);
     expect(screen.queryByTestId('member-login')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { resetAppSingletons, setupMswServer, setupUserWithFakeTimers, type TestUser } from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { freshControlMs } from '../../common/fresh_control';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { navigator, NavigatorView } from '../../common/navigator';
@@ -14,7 +14,7 @@ import { selectPackageSpecPopup } from './set_meal_options_dialog';
 
 vi.mock('../../utils/prompt_sound', () => ({ playPromptSound: vi.fn(async () => {}) }));
 
-const server = setupMswServer();
+const t = setupScreenTest();
 
 let bodies: Record<string, JsonMap[]>;
 let answers: Record<string, () => JsonMap>;
@@ -45,12 +45,9 @@ const ramenSet = (more: JsonMap = {}): JsonMap => ({
   ...more,
 });
 
-let user: TestUser;
 let flown: string[];
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  resetAppSingletons();
   bodies = {};
   answers = {
     commodityPackageDetail: () => ({ code: 1, data: detail() }),
@@ -58,7 +55,7 @@ beforeEach(() => {
     addCart: () => ({ code: 1, msg: 'Added to cart' }),
   };
   for (const key of Object.keys(answers) as ApiKey[]) {
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
         (bodies[key] ??= []).push((await request.json()) as JsonMap);
         return HttpResponse.json(answers[key]!());
@@ -69,8 +66,6 @@ beforeEach(() => {
   eventBus.on(CartFlyRequested).listen((e) => flown.push(e.imageUrl));
   render(<NavigatorView wrap={(c) => c} />);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Ramen set' });
 const section = (name: string) => screen.getAllByTestId('package-dish').find((el) => within(el).queryByText(name))!;
@@ -127,13 +122,13 @@ describe('set-meal dialog', () => {
   it('adds the set meal with one item per dish at unit_price "0" and flies its picture', async () => {
     const toast = vi.spyOn(EasyLoading, 'showToast');
     await open();
-    await user.click(within(dialog()!).getByText(S.of().addCart));
+    await t.user.click(within(dialog()!).getByText(S.of().addCart));
     expect(toast).toHaveBeenCalledWith(S.of().pleaseChooseSpecs);
     expect(bodies.cartDetail).toBeUndefined();
-    await user.click(chip('Shoyu ramen', 'Firm'));
-    await user.click(within(section('Shoyu ramen')).getByRole('button', { name: 'plus' }));
-    await user.click(chip('Karaage', 'Salt'));
-    await user.click(within(dialog()!).getByText(S.of().addCart));
+    await t.user.click(chip('Shoyu ramen', 'Firm'));
+    await t.user.click(within(section('Shoyu ramen')).getByRole('button', { name: 'plus' }));
+    await t.user.click(chip('Karaage', 'Salt'));
+    await t.user.click(within(dialog()!).getByText(S.of().addCart));
     await settle();
     expect(bodies.addCart).toEqual([
       {

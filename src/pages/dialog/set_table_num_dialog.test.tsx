@@ -1,18 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import {
-  captureOverlay,
-  resetAppSingletons,
-  setupMswServer,
-  setupUserWithFakeTimers,
-  storeUserFixture,
-  type OverlayCapture,
-  type TestUser,
-} from '../../../test/support';
+import { setupScreenTest, storeUserFixture } from '../../../test/support';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
-import type { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator, NavigatorView } from '../../common/navigator';
 import { Api, type ApiKey } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
@@ -22,7 +13,7 @@ import { setTableNumberDialog } from './set_table_num_dialog';
 
 vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_cache'));
 
-const server = setupMswServer();
+const t = setupScreenTest({ captureOverlay: true });
 
 interface Seen {
   key: ApiKey;
@@ -32,7 +23,7 @@ interface Seen {
 let seen: Seen[];
 
 function answer(key: ApiKey, reply: () => object) {
-  server.use(
+  t.server.use(
     http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
       seen.push({ key, headers: request.headers, body: (await request.json()) as Record<string, unknown> });
       return HttpResponse.json(reply());
@@ -47,23 +38,14 @@ const tables = [
 ];
 const storeUser = storeUserFixture();
 
-let secure: MemorySecureStorage;
-let overlay: OverlayCapture;
-let user: TestUser;
-
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
   seen = [];
-  secure = resetAppSingletons();
-  secure.values.set('token', 'staff-token');
+  t.secure.values.set('token', 'staff-token');
   localStorage.setItem('prefs.orderId', JSON.stringify('old-order'));
   localStorage.setItem('prefs.mealType', JSON.stringify(2));
-  overlay = captureOverlay();
   answer('tableList', () => ({ code: 1, msg: 'ok', data: { list: tables } }));
   render(<NavigatorView wrap={(c) => c} />);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const dialog = () => screen.getByRole('dialog', { name: 'setTableNumberDialog' });
@@ -78,14 +60,14 @@ async function open(onSuccess = vi.fn()) {
 }
 
 async function pickTable(name: string) {
-  await user.click(within(dialog()).getByRole('button', { name: 'table' }));
+  await t.user.click(within(dialog()).getByRole('button', { name: 'table' }));
   const sheet = await screen.findByRole('dialog', { name: s().chooseTableNo });
-  await user.click(await within(sheet).findByRole('button', { name }));
-  await user.click(within(sheet).getByRole('button', { name: s().confirm }));
+  await t.user.click(await within(sheet).findByRole('button', { name }));
+  await t.user.click(within(sheet).getByRole('button', { name: s().confirm }));
 }
 
 async function press(...keys: string[]) {
-  for (const k of keys) await user.click(key(k));
+  for (const k of keys) await t.user.click(key(k));
 }
 
 describe('staff table binding dialog', () => {
@@ -104,7 +86,7 @@ describe('staff table binding dialog', () => {
   it('clears the whole password with its clear icon', async () => {
     await open();
     await press('1', '2');
-    await user.click(key('clear password'));
+    await t.user.click(key('clear password'));
     expect(passwordText()).toBe(s().enteOperationPassword);
     expect(within(dialog()).queryByRole('button', { name: 'clear password' })).toBeNull();
   });
@@ -118,8 +100,8 @@ describe('staff table binding dialog', () => {
     if (withTable) await pickTable('A2');
     await press(...keys);
     seen = [];
-    await user.click(key(s().confirm));
-    expect(overlay.toasts).toEqual([s()[message]]);
+    await t.user.click(key(s().confirm));
+    expect(t.overlay.toasts).toEqual([s()[message]]);
     expect(seen).toEqual([]);
   });
 
@@ -139,8 +121,8 @@ describe('staff table binding dialog', () => {
     await pickTable('A2');
     expect(tableText()).toBe('A2');
     await press('1', '2', '3', '4', '5', '6');
-    await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().success]));
+    await t.user.click(key(s().confirm));
+    await vi.waitFor(() => expect(t.overlay.successTexts()).toEqual([s().success]));
 
     const change = seen.find((r) => r.key === 'tableChange')!;
     expect(change.body).toEqual({ password: '123456' });
@@ -152,7 +134,7 @@ describe('staff table binding dialog', () => {
       '',
       '',
     ]);
-    expect(secure.values.get('token')).toBe('');
+    expect(t.secure.values.get('token')).toBe('');
     expect(['zh', 'ja', 'vi', 'ko', 'en'].map((l) => prefs.getString(`serviceTitle_${l}`))).toEqual([
       '服务费',
       'サービス料',
@@ -168,7 +150,7 @@ describe('staff table binding dialog', () => {
     ]);
 
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ tableIdName: 'A2', tableId: '8' }));
-    expect(calledAt - overlay.successAt).toBe(1800);
+    expect(calledAt - t.overlay.successAt).toBe(1800);
     expect(openAtSuccess).toBe(true);
     await vi.waitFor(() => expect(switched).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog', { name: 'setTableNumberDialog' })).toBeNull();
@@ -180,8 +162,8 @@ describe('staff table binding dialog', () => {
     await open();
     await pickTable('103');
     await press('9');
-    await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(overlay.successTexts()).toEqual([s().success]));
+    await t.user.click(key(s().confirm));
+    await vi.waitFor(() => expect(t.overlay.successTexts()).toEqual([s().success]));
     const prefs = await SharedPreferences.getInstance();
     expect([prefs.getString('orderId'), prefs.getInt('mealType'), prefs.getString('currency'), prefs.getBool('isBuffet')]).toEqual([
       'old-order',
@@ -197,13 +179,13 @@ describe('staff table binding dialog', () => {
     await open();
     await pickTable('A1');
     await press('1', '1');
-    await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Wrong operation password']));
+    await t.user.click(key(s().confirm));
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Wrong operation password']));
     expect(seen.map((r) => r.key)).toEqual(['tableList', 'tableChange']);
     expect([tableText(), passwordText()]).toEqual(['A1', '••']);
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('tableId')).toBeUndefined();
-    expect(secure.values.get('token')).toBe('staff-token');
+    expect(t.secure.values.get('token')).toBe('staff-token');
   });
 
   it('stays open without success when the table state is refused after the move', async () => {
@@ -212,10 +194,10 @@ describe('staff table binding dialog', () => {
     const onSuccess = await open();
     await pickTable('A1');
     await press('5');
-    await user.click(key(s().confirm));
+    await t.user.click(key(s().confirm));
     await vi.waitFor(() => expect(seen.map((r) => r.key)).toContain('tableInfo'));
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(overlay.successTexts()).toEqual([]);
+    expect(t.overlay.successTexts()).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(dialog()).toBeInTheDocument();
     expect((await SharedPreferences.getInstance()).getString('tableId')).toBe('7');
@@ -224,9 +206,9 @@ describe('staff table binding dialog', () => {
   it('ignores the back key and taps beside the card; the close icon closes it', async () => {
     await open();
     act(() => navigator.handleBack());
-    await user.click(document.querySelector('.modal-route')!);
+    await t.user.click(document.querySelector('.modal-route')!);
     expect(dialog()).toBeInTheDocument();
-    await user.click(key('close'));
+    await t.user.click(key('close'));
     expect(screen.queryByRole('dialog', { name: 'setTableNumberDialog' })).toBeNull();
   });
 
@@ -238,10 +220,10 @@ describe('staff table binding dialog', () => {
     setHostBridge({ invokeMethod } as unknown as HostBridge);
     try {
       await open();
-      await user.click(key(s().cancelBp));
+      await t.user.click(key(s().cancelBp));
       const question = await screen.findByText(s().cancelBpTips);
       const alert = question.closest('[role="dialog"]') as HTMLElement;
-      await user.click(within(alert).getByRole('button', { name: s()[button] }));
+      await t.user.click(within(alert).getByRole('button', { name: s()[button] }));
       expect(invokeMethod.mock.calls).toEqual(times ? [['closeBp', {}]] : []);
       expect(screen.queryByText(s().cancelBpTips)).toBeNull();
       expect(dialog()).toBeInTheDocument();
@@ -253,10 +235,10 @@ describe('staff table binding dialog', () => {
   it('preselects the chosen table when the picker opens again', async () => {
     await open();
     await pickTable('A2');
-    await user.click(within(dialog()).getByRole('button', { name: 'table' }));
+    await t.user.click(within(dialog()).getByRole('button', { name: 'table' }));
     const sheet = await screen.findByRole('dialog', { name: s().chooseTableNo });
     expect(await within(sheet).findByRole('button', { name: 'A2' })).toHaveAttribute('aria-pressed', 'true');
-    await user.click(within(sheet).getByRole('button', { name: s().confirm }));
+    await t.user.click(within(sheet).getByRole('button', { name: s().confirm }));
     expect(tableText()).toBe('A2');
   });
 
@@ -264,7 +246,7 @@ describe('staff table binding dialog', () => {
     await open();
     await pickTable('A2');
     await press('4');
-    await user.click(key('close'));
+    await t.user.click(key('close'));
     await open();
     expect([tableText(), passwordText()]).toEqual([s().chooseTableNo, s().enteOperationPassword]);
   });
@@ -276,8 +258,8 @@ describe('staff table binding dialog', () => {
     await open();
     await pickTable('A1');
     await press('8', '6', '4', '2', '9', '7');
-    await user.click(key(s().confirm));
-    await vi.waitFor(() => expect(overlay.toasts).toHaveLength(1));
+    await t.user.click(key(s().confirm));
+    await vi.waitFor(() => expect(t.overlay.toasts).toHaveLength(1));
     expect(lines.some((l) => l.includes('tableChange'))).toBe(true);
     expect(lines.filter((l) => l.includes('864297'))).toEqual([]);
   });

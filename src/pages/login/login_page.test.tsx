@@ -1,41 +1,27 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import {
-  captureOverlay,
-  resetAppSingletons,
-  setupMswServer,
-  setupUserWithFakeTimers,
-  type OverlayCapture,
-  type TestUser,
-} from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
 import { SharedPreferences } from '../../platform/preference_store';
-import type { MemorySecureStorage } from '../../platform/secure_storage';
 import { navigator } from '../../common/navigator';
 import { Api } from '../../utils/api';
 import { LoginPage } from './login_page';
 
-const server = setupMswServer();
+const t = setupScreenTest({ captureOverlay: true });
 
 let bodies: Record<string, unknown>[];
 let loginAnswer: () => object;
-let secure: MemorySecureStorage;
-let overlay: OverlayCapture;
-let user: TestUser;
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  secure = resetAppSingletons();
   bodies = [];
   loginAnswer = () => ({
     code: 1,
     msg: 'Logged in',
     data: { userInfo: { id: 31, token: 'tok-xyz', nickname: 'Staff One', avatar: 'http://pics/s.png' } },
   });
-  overlay = captureOverlay();
-  server.use(
+  t.server.use(
     http.post(apiHost + Api.apiServiceUrl.login, async ({ request }) => {
       bodies.push((await request.json()) as Record<string, unknown>);
       return HttpResponse.json(loginAnswer());
@@ -43,8 +29,6 @@ beforeEach(() => {
   );
   render(<LoginPage />);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const account = () => screen.getByLabelText(s().pleaseEnterAccount);
@@ -54,13 +38,13 @@ const clearIcons = () => screen.queryAllByRole('button', { name: 'clear' });
 
 describe('staff login page', () => {
   it('shows a clear icon while a field holds text', async () => {
-    await user.type(account(), 'a');
+    await t.user.type(account(), 'a');
     expect(clearIcons()).toHaveLength(1);
-    await user.type(password(), 'p');
+    await t.user.type(password(), 'p');
     expect(clearIcons()).toHaveLength(2);
-    await user.type(account(), '{Backspace}');
+    await t.user.type(account(), '{Backspace}');
     expect(clearIcons()).toHaveLength(1);
-    await user.click(clearIcons()[0]!);
+    await t.user.click(clearIcons()[0]!);
     expect(password()).toHaveValue('');
     expect(clearIcons()).toHaveLength(0);
   });
@@ -74,11 +58,11 @@ describe('staff login page', () => {
     ['no password', 'staff01', '', 'pleaseEnterPassword'],
     ['no account', '', 'secret', 'pleaseEnterAccount'],
   ] as const)('with %s shows one toast and sends nothing', async (_, name, pass, message) => {
-    if (name) await user.type(account(), name);
-    if (pass) await user.type(password(), pass);
-    await user.click(loginButton());
+    if (name) await t.user.type(account(), name);
+    if (pass) await t.user.type(password(), pass);
+    await t.user.click(loginButton());
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(overlay.toasts).toEqual([s()[message]]);
+    expect(t.overlay.toasts).toEqual([s()[message]]);
     expect(bodies).toEqual([]);
   });
 
@@ -87,10 +71,10 @@ describe('staff login page', () => {
     const spy = vi.spyOn(navigator, 'pushNamedAndRemoveUntilEmpty').mockImplementation(async () => void (replacedAt = Date.now()));
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-    await user.type(account(), ' staff01');
-    await user.type(password(), 'staff-pass ');
-    await user.click(loginButton());
-    await vi.waitFor(() => expect(overlay.successes).toEqual([['Logged in', EasyLoadingMaskType.clear]]));
+    await t.user.type(account(), ' staff01');
+    await t.user.type(password(), 'staff-pass ');
+    await t.user.click(loginButton());
+    await vi.waitFor(() => expect(t.overlay.successes).toEqual([['Logged in', EasyLoadingMaskType.clear]]));
     expect(bodies).toEqual([{ username: ' staff01', password: 'staff-pass ', keep: false, notCaptcha: true }]);
     const prefs = await SharedPreferences.getInstance();
     expect([prefs.getString('uid'), prefs.getString('token'), prefs.getString('nickname'), prefs.getString('avatar')]).toEqual([
@@ -99,21 +83,21 @@ describe('staff login page', () => {
       'Staff One',
       'http://pics/s.png',
     ]);
-    expect(secure.values.get('token')).toBe('tok-xyz');
+    expect(t.secure.values.get('token')).toBe('tok-xyz');
     expect(localStorage.getItem('prefs.token')).toBeNull();
     expect(lines.filter((l) => l.includes('tok-xyz') || l.includes('staff-pass'))).toEqual([]);
 
     await vi.waitFor(() => expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage'));
-    expect(replacedAt - overlay.successAt).toBe(1800);
+    expect(replacedAt - t.overlay.successAt).toBe(1800);
   });
 
   it('replaces nothing once the page has gone before the follow-up', async () => {
     const spy = vi.spyOn(navigator, 'pushNamedAndRemoveUntilEmpty').mockResolvedValue(undefined);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await user.type(account(), 'staff01');
-    await user.type(password(), 'staff-pass');
-    await user.click(loginButton());
-    await vi.waitFor(() => expect(overlay.successes).toHaveLength(1));
+    await t.user.type(account(), 'staff01');
+    await t.user.type(password(), 'staff-pass');
+    await t.user.click(loginButton());
+    await vi.waitFor(() => expect(t.overlay.successes).toHaveLength(1));
     cleanup();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(spy).not.toHaveBeenCalled();
@@ -122,11 +106,11 @@ describe('staff login page', () => {
 
   it('shows the refusal and keeps what was typed', async () => {
     loginAnswer = () => ({ code: 0, msg: 'Wrong account or password' });
-    await user.type(account(), 'staff01');
-    await user.type(password(), 'nope');
-    await user.click(loginButton());
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Wrong account or password']));
+    await t.user.type(account(), 'staff01');
+    await t.user.type(password(), 'nope');
+    await t.user.click(loginButton());
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Wrong account or password']));
     expect([account(), password()].map((e) => (e as HTMLInputElement).value)).toEqual(['staff01', 'nope']);
-    expect(secure.values.has('token')).toBe(false);
+    expect(t.secure.values.has('token')).toBe(false);
   });
 });

@@ -1,13 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import {
-  captureOverlay,
-  resetAppSingletons,
-  setupMswServer,
-  setupUserWithFakeTimers,
-  type OverlayCapture,
-  type TestUser,
-} from '../../../test/support';
+import { setupScreenTest } from '../../../test/support';
 import { NavigatorView } from '../../common/navigator';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -25,13 +18,11 @@ vi.mock('../dialog/dish_options_dialog', () => ({ selectDishSpecPopup }));
 const selectPackageSpecPopup = vi.hoisted(() => vi.fn());
 vi.mock('../dialog/set_meal_options_dialog', () => ({ selectPackageSpecPopup }));
 
-const server = setupMswServer();
+const t = setupScreenTest({ captureOverlay: true });
 
 type Reply = object | Promise<object>;
 let bodies: Partial<Record<ApiKey, Record<string, unknown>[]>>;
 let replies: Partial<Record<ApiKey, (body: Record<string, unknown>) => Reply>>;
-let overlay: OverlayCapture;
-let user: TestUser;
 
 const member = { id: 8001, mobile: '09012345678', avatar: '' };
 
@@ -81,9 +72,6 @@ function data(over: Record<string, unknown> = {}, order: Record<string, unknown>
 }
 
 beforeEach(() => {
-  user = setupUserWithFakeTimers();
-  resetAppSingletons();
-  overlay = captureOverlay();
   localStorage.setItem('prefs.orderId', JSON.stringify('9001'));
   localStorage.setItem('prefs.language', JSON.stringify('en'));
   localStorage.setItem('prefs.currency', JSON.stringify('1'));
@@ -95,7 +83,7 @@ beforeEach(() => {
     addCart: () => ({ code: 1, msg: 'Added' }),
   };
   for (const key of ['orderDetail', 'paymentKinds', 'openCall', 'addCart'] as ApiKey[]) {
-    server.use(
+    t.server.use(
       http.post(apiHost + Api.apiServiceUrl[key], async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>;
         (bodies[key] ??= []).push(body);
@@ -104,8 +92,6 @@ beforeEach(() => {
     );
   }
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const s = () => S.of();
 const orderBodies = () => bodies.orderDetail ?? [];
@@ -161,7 +147,7 @@ describe('order details page', () => {
     await vi.waitFor(() => expect(orderBodies()).toHaveLength(3));
     await settle();
     expect(payable()).toHaveTextContent('￥2,180');
-    expect(overlay.toasts).toEqual([]);
+    expect(t.overlay.toasts).toEqual([]);
   });
 
   it('reloads on the order tab but not on the menu tab', async () => {
@@ -199,7 +185,7 @@ describe('order details page', () => {
     it('without a member opens the member login dialog', async () => {
       await renderPage();
       await vi.waitFor(() => expect(row()).toHaveTextContent(s().unregistered));
-      await user.click(row());
+      await t.user.click(row());
       await vi.waitFor(() => expect(loginDialog).toHaveBeenCalledTimes(1));
       expect(orderBodies()).toHaveLength(1);
     });
@@ -208,10 +194,10 @@ describe('order details page', () => {
       replies.orderDetail = (body) => ({ code: 1, data: data({ score_price: body.is_score === 2 ? '350' : '0' }, { users: member }) });
       await renderPage();
       await vi.waitFor(() => expect(row()).toHaveTextContent(`${s().pointsDeduction}(350${s().available})`));
-      await user.click(row());
+      await t.user.click(row());
       await vi.waitFor(() => expect(row()).toHaveTextContent('￥350'));
       expect(row()).toHaveAttribute('aria-pressed', 'true');
-      await user.click(row());
+      await t.user.click(row());
       await vi.waitFor(() => expect(row()).toHaveTextContent('￥0'));
       expect(orderBodies().map((b) => b.is_score)).toEqual([1, 2, 1]);
     });
@@ -221,7 +207,7 @@ describe('order details page', () => {
       replies.orderDetail = () => ({ code: 1, data: data({}, { users }) });
       await renderPage();
       await settle();
-      await user.click(row());
+      await t.user.click(row());
       await vi.waitFor(() => expect(orderBodies().map((b) => b.is_score)).toEqual([1, 2]));
       await settle();
       users = { id: 8002, mobile: '08087654321' };
@@ -237,7 +223,7 @@ describe('order details page', () => {
       replies.orderDetail = () => ({ code: 1, data: data({}, { users }) });
       await renderPage();
       await settle();
-      await user.click(row());
+      await t.user.click(row());
       await settle();
       users = { id: 8002, mobile: '08087654321' };
       act(() => eventBus.fire(new ChangeOrderInfo()));
@@ -253,14 +239,14 @@ describe('order details page', () => {
     await renderPage();
     await settle();
     const button = screen.getByRole('button', { name: `${s().payCall} ￥2,180` });
-    await user.click(button);
-    await user.click(button);
+    await t.user.click(button);
+    await t.user.click(button);
     await vi.waitFor(() => expect(bodies.openCall).toEqual([{ type: '2', callTypeId: '' }]));
     answer.resolve({ code: 1, msg: 'ok' });
-    await vi.waitFor(() => expect(overlay.successes).toEqual([[s().calledAlready, expect.anything()]]));
+    await vi.waitFor(() => expect(t.overlay.successes).toEqual([[s().calledAlready, expect.anything()]]));
     replies.openCall = () => ({ code: 0, msg: 'Staff busy' });
-    await user.click(button);
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['Staff busy']));
+    await t.user.click(button);
+    await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Staff busy']));
     expect(bodies.openCall).toHaveLength(2);
   });
 
@@ -311,12 +297,12 @@ describe('order lines', () => {
     eventBus.on(CartFlyRequested).listen((e) => fired.push(e));
     const [ramen, tuna] = screen.getAllByTestId('order-line');
     expect(within(tuna!).queryByRole('button', { name: s().againOrder })).toBeNull();
-    await user.click(within(ramen!).getByRole('button', { name: s().againOrder }));
+    await t.user.click(within(ramen!).getByRole('button', { name: s().againOrder }));
     await vi.waitFor(() => expect(fired).toHaveLength(2));
     expect(bodies.addCart).toEqual([{ commodityId: 11, specIds: '', special_specs: [] }]);
     expect(fired[0]).toBeInstanceOf(AddCartSuccess);
     expect(fired[1]).toMatchObject({ imageUrl: 'http://pics/r.png', tapPosition: { dx: expect.any(Number), dy: expect.any(Number) } });
-    expect(overlay.successTexts()).toEqual(['Added']);
+    expect(t.overlay.successTexts()).toEqual(['Added']);
   });
 
   it.each([
@@ -343,7 +329,7 @@ describe('order lines', () => {
     replies.orderDetail = () => ({ code: 1, data: data({}, { orderList: [line] }) });
     await renderPage();
     await settle();
-    await user.click(screen.getByRole('button', { name: s().againOrder }));
+    await t.user.click(screen.getByRole('button', { name: s().againOrder }));
     if (opens === 'dish')
       expect(selectDishSpecPopup).toHaveBeenCalledWith(
         (line as { commodity: object }).commodity,
