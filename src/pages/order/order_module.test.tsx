@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupScreenTest } from '../../../test/support';
+import { deferred, setupScreenTest } from '../../../test/support';
 import { NavigatorView } from '../../common/navigator';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -95,11 +95,6 @@ beforeEach(() => {
 
 const s = () => S.of();
 const orderBodies = () => bodies.orderDetail ?? [];
-const deferred = () => {
-  let resolve!: (v: object) => void;
-  const promise = new Promise<object>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 async function renderPage() {
   render(
@@ -163,8 +158,8 @@ describe('order details page', () => {
   it('applies only the latest answer when loads overlap', async () => {
     await renderPage();
     await vi.waitFor(() => expect(payable()).toHaveTextContent('￥2,180'));
-    const older = deferred();
-    const newer = deferred();
+    const older = deferred<object>();
+    const newer = deferred<object>();
     const queue = [older, newer];
     replies.orderDetail = () => queue.shift()!.promise;
     act(() => eventBus.fire(new ChangeOrderInfo()));
@@ -234,7 +229,7 @@ describe('order details page', () => {
   });
 
   it('sends one payment call at a time and shows the called toast with a mask', async () => {
-    const answer = deferred();
+    const answer = deferred<object>();
     replies.openCall = () => answer.promise;
     await renderPage();
     await settle();
