@@ -1,7 +1,7 @@
 // A network picture served through the file cache. Every view of one address
 // shares one fetch for the life of the page. A picture whose source is known
 // without waiting (its bytes already in the page) is an img from the first render.
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { forgetCachedFile, getCachedFileUrl, peekCachedFileUrl } from '../platform/file_cache';
 import { oncePerFrame } from '../platform/frame_tasks';
 import { LoadingView } from './loading_view';
@@ -73,36 +73,26 @@ function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, class
     () => entryFor(url, lazy === true),
   );
   const box = { width, height, borderRadius, overflow: 'hidden' as const, flexShrink: 0 };
-  if (entry.status === 'done' && className !== undefined) {
-    return (
-      <div className={className}>
-        <img
-          src={entry.src}
-          alt=""
-          draggable={false}
-          loading={lazy ? 'lazy' : undefined}
-          decoding={lazy || quiet ? 'async' : undefined}
-          onError={() => markFailed(url, entry)}
-        />
-      </div>
-    );
-  }
   if (entry.status === 'done') {
+    const picture = (style?: CSSProperties) => (
+      <img
+        src={entry.src}
+        alt=""
+        draggable={false}
+        loading={lazy ? 'lazy' : undefined}
+        decoding={lazy || quiet ? 'async' : undefined}
+        onError={() => markFailed(url, entry)}
+        style={style}
+      />
+    );
+    if (className !== undefined) return <div className={className}>{picture()}</div>;
     return (
       <div style={fit === 'fitWidth' ? { ...box, display: 'flex', alignItems: 'center' } : box}>
-        <img
-          src={entry.src}
-          alt=""
-          draggable={false}
-          loading={lazy ? 'lazy' : undefined}
-          decoding={lazy || quiet ? 'async' : undefined}
-          onError={() => markFailed(url, entry)}
-          style={
-            fit === 'fitWidth'
-              ? { display: 'block', width: '100%', height: 'auto' }
-              : { display: 'block', width, height, objectFit: fit ?? 'cover' }
-          }
-        />
+        {picture(
+          fit === 'fitWidth'
+            ? { display: 'block', width: '100%', height: 'auto' }
+            : { display: 'block', width, height, objectFit: fit ?? 'cover' },
+        )}
       </div>
     );
   }
