@@ -25,18 +25,21 @@ export function plusMinusWidget(
   size: number,
   { numFontSize, onNumTap, appearsUnderFinger }: { numFontSize?: number; onNumTap?: () => void; appearsUnderFinger?: boolean } = {},
 ): ReactElement {
+  const sign = (plus: boolean) => (
+    <CommonButton
+      width={size}
+      height={size}
+      borderRadius={setWidth(48)}
+      color="#0090ff"
+      label={plus ? 'plus' : 'minus'}
+      appearsUnderFinger={appearsUnderFinger}
+      onTap={() => callback(plus ? 2 : 1)}
+      child={<SignIcon size={iconSize} plus={plus} />}
+    />
+  );
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <CommonButton
-        width={size}
-        height={size}
-        borderRadius={setWidth(48)}
-        color="#0090ff"
-        label="minus"
-        appearsUnderFinger={appearsUnderFinger}
-        onTap={() => callback(1)}
-        child={<SignIcon size={iconSize} plus={false} />}
-      />
+      {sign(false)}
       <div
         data-testid="plus-minus-count"
         onClick={onNumTap}
@@ -52,16 +55,7 @@ export function plusMinusWidget(
       >
         {num}
       </div>
-      <CommonButton
-        width={size}
-        height={size}
-        borderRadius={setWidth(48)}
-        color="#0090ff"
-        label="plus"
-        appearsUnderFinger={appearsUnderFinger}
-        onTap={() => callback(2)}
-        child={<SignIcon size={iconSize} plus />}
-      />
+      {sign(true)}
     </div>
   );
 }
