@@ -116,6 +116,20 @@ function ScrollingTips({ text: tips }: { text: string }) {
   );
 }
 
+/** An icon with a white label, as the meal type and the diners show in the header. */
+function headerStat(icon: string, label: string) {
+  return (
+    <IconLabelWidget
+      icon={icon}
+      iconWidth={setWidth(40)}
+      iconHeight={setWidth(40)}
+      label={label}
+      labelColor="#FFFFFF"
+      labelFontSize={setFont(26)}
+    />
+  );
+}
+
 export function HeaderModule(props: HeaderModuleProps) {
   const state = useViewState(() => new HeaderModuleState(dialogs), props);
   const showMember = useSyncExternalStore(
@@ -238,22 +252,8 @@ export function HeaderModule(props: HeaderModuleProps) {
       </div>
       {bound && props.warmTips !== '' ? <ScrollingTips text={props.warmTips} /> : <div style={{ flex: 1 }} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(40), flexShrink: 0 }}>
-        <IconLabelWidget
-          icon={mealIcon}
-          iconWidth={setWidth(40)}
-          iconHeight={setWidth(40)}
-          label={mealLabel}
-          labelColor="#FFFFFF"
-          labelFontSize={setFont(26)}
-        />
-        <IconLabelWidget
-          icon="assets/images/home/adult.png"
-          iconWidth={setWidth(40)}
-          iconHeight={setWidth(40)}
-          label={dinersLabel}
-          labelColor="#FFFFFF"
-          labelFontSize={setFont(26)}
-        />
+        {headerStat(mealIcon, mealLabel)}
+        {headerStat('assets/images/home/adult.png', dinersLabel)}
         <button
           type="button"
           onClick={() => state.callService()}
