@@ -35,3 +35,16 @@ export function buttonGradient(beginColor?: string | null, radius = 0, endColor?
     backgroundImage: `linear-gradient(to top right, ${beginColor ?? buttonBlue}, ${endColor ?? buttonBlue})`,
   };
 }
+
+/** A button that draws nothing around its icon, centred in the minimum tap size of 44 px. */
+export const bareIconButton: CSSProperties = {
+  minWidth: 44,
+  minHeight: 44,
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};

@@ -10,6 +10,7 @@ import { logPrint } from '../../utils/log';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { KeypadButton } from '../common/keypad_button';
 import { PromptBoxState, type PromptBoxDialogs } from './login_dialog_state';
+import { bareIconButton } from '../../utils/style';
 
 /** Opens the member login dialog and returns at once. A tap beside the card closes it; the back key does not. */
 export function loginDialog(): void {
@@ -86,22 +87,7 @@ export function PromptBox({ close }: { close: () => void }) {
           }}
         />
         {state.phoneText !== '' && (
-          <button
-            type="button"
-            aria-label="clear"
-            onClick={() => state.clear()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              minWidth: 44,
-              minHeight: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" aria-label="clear" onClick={() => state.clear()} style={bareIconButton}>
             {assetImage(setWidth(28), 'assets/images/publics/del_round_icon.png', { width: setWidth(28) })}
           </button>
         )}

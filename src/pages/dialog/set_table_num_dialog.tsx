@@ -13,6 +13,7 @@ import { KeypadButton } from '../common/keypad_button';
 import { cancelBp } from './cancel_bp';
 import { onDemand } from '../../common/on_demand';
 import { SetTableNumberState, type BoundTable, type SetTableNumberProps } from './set_table_num_dialog_state';
+import { bareIconButton } from '../../utils/style';
 
 /** The table picker sheet, fetched when first opened. */
 const openPicker: SetTableNumberProps['openPicker'] = (...args) =>
@@ -133,17 +134,7 @@ export function SetTableNumber(props: SetTableNumberProps) {
               type="button"
               aria-label="clear password"
               onClick={() => state.clearPassword()}
-              style={{
-                minWidth: 44,
-                minHeight: 44,
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
-                cursor: 'pointer',
-              }}
+              style={{ ...bareIconButton, justifyContent: 'flex-end' }}
             >
               {assetImage(setWidth(32), 'assets/images/publics/del_round_icon.png', { width: setWidth(32) })}
             </button>

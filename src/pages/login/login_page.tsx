@@ -7,6 +7,7 @@ import { setFont, setWidth } from '../../utils/screen_util';
 import { navigator } from '../../common/navigator';
 import { onBlur } from '../../platform/keyboard_focus';
 import { afterLoginRoute, LoginPageState, type LoginPageNavigation } from './login_page_state';
+import { bareIconButton } from '../../utils/style';
 
 const navigation: LoginPageNavigation = { showAfterLogin: () => void navigator.pushNamedAndRemoveUntilEmpty(afterLoginRoute) };
 
@@ -60,22 +61,7 @@ function InputRow({
         }}
       />
       {showClear && (
-        <button
-          type="button"
-          aria-label="clear"
-          onClick={() => onChange('')}
-          style={{
-            minWidth: 44,
-            minHeight: 44,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" aria-label="clear" onClick={() => onChange('')} style={bareIconButton}>
           {assetImage(setWidth(28), 'assets/images/del_round_icon.png', { width: setWidth(28) })}
         </button>
       )}
