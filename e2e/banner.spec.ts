@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
 import { BannerPage } from './support/banner_page';
+import { HomePage } from './support/home_page';
 import { openBoundTablet, presetPreferences, testDeviceId } from './support/preferences';
 import { touchDragOn } from './support/touch';
 
@@ -126,7 +127,7 @@ test.describe('picture carousel', () => {
     const banner = await openBanner(page);
     await expect(banner.slides).toHaveCount(3);
     await banner.slides.first().click();
-    await expect.poll(() => banner.homePage()).toBe(1);
+    await expect.poll(() => new HomePage(page).shownPage()).toBe(1);
   });
 
   test('a tap with an open table leads to the ordering page', async ({ page }) => {
@@ -137,11 +138,12 @@ test.describe('picture carousel', () => {
       if (m.text().startsWith('设置HomePage的PageView索引')) asked.push(m.text());
     });
     const banner = await openBanner(page, simFixture.tables.alaCarteOpen, 'A3');
-    await expect.poll(() => banner.homePage()).toBe(2);
-    await expect.poll(() => banner.homePage(), { timeout: 10_000 }).toBe(0);
+    const home = new HomePage(page);
+    await expect.poll(() => home.shownPage()).toBe(2);
+    await expect.poll(() => home.shownPage(), { timeout: 10_000 }).toBe(0);
     await expect(banner.slides).toHaveCount(3);
     await banner.slides.first().click();
-    await expect.poll(() => banner.homePage()).toBe(2);
+    await expect.poll(() => home.shownPage()).toBe(2);
     expect(asked.at(-1)).toBe('设置HomePage的PageView索引：2');
   });
 

@@ -22,11 +22,6 @@ export class BannerPage {
     this.videos = this.bound.locator('video[data-video-index]');
   }
 
-  /** The home page shown now (0 banner, 1 table opening, 2 ordering). */
-  async homePage(): Promise<number> {
-    return Number(await this.page.locator('[data-home-page]').getAttribute('data-home-page'));
-  }
-
   /** Index of the slide that fills (99 % of) the carousel now, or -1 while it is between two. */
   async slideInView(): Promise<number> {
     return this.bound.evaluate((root) => {
