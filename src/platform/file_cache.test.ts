@@ -1,4 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { deferred } from '../../test/support';
 import { FileCache, FileDownloadError, type BodyStore, type FileCacheOptions } from './file_cache';
 import { FileCacheIndex, type FileCacheIndexApi } from './file_cache_index';
 
@@ -97,18 +98,17 @@ it('downloads an absent file once, shows it from its bytes, stores it, and serve
 });
 
 it('does not wait for storage to open: a file asked for before is downloaded at once and stored once storage opens', async () => {
-  let open!: () => void;
-  const opened = new Promise<void>((r) => (open = r));
+  const opened = deferred();
   const cache = makeCache(storage, {
     openIndex: async () => {
-      await opened;
+      await opened.promise;
       return storage.index;
     },
   });
   expect(await cache.getFileUrl(a)).toMatch(/^blob:/);
   expect(fetched).toEqual([a]);
   expect(storage.bodies.size).toBe(0);
-  open();
+  opened.resolve();
   await cache.idle();
   expect(storage.bodies.size).toBe(1);
 
@@ -160,15 +160,14 @@ it('evicts the least recently used files beyond the limit, bodies included', asy
 });
 
 it('shares one download between concurrent requests of an address', async () => {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = deferred();
   answer = async (url) => {
-    await gate;
+    await gate.promise;
     return new Response(url);
   };
   const cache = await openCache(storage);
   const pending = [cache.getFileUrl(a), cache.getFileUrl(a), cache.getFileUrl(b, { lowPriority: true })];
-  release();
+  gate.resolve();
   const [one, two, other] = await Promise.all(pending);
   expect(one).toBe(two);
   expect(other).toMatch(/^blob:/);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupScreenTest } from '../../../test/support';
+import { deferred, setupScreenTest } from '../../../test/support';
 import { freshControlMs } from '../../common/fresh_control';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { navigator, NavigatorView } from '../../common/navigator';
@@ -28,9 +28,8 @@ function answer(key: ApiKey, reply: () => Reply) {
 
 /** An answer held until `release` is called. */
 function held(reply: JsonMap) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { reply: async () => (await gate, reply), release };
+  const gate = deferred();
+  return { reply: async () => (await gate.promise, reply), release: () => gate.resolve() };
 }
 
 const option = (id: number, title: string, price = 0) => ({
