@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
+import { deferred } from '../../test/support';
 import { useViewState } from './use_view_state';
 import { ViewState } from './view_state';
 import { eventBus } from '../utils/event_bus';
@@ -72,12 +73,12 @@ describe('useViewState', () => {
   it('never resolves an answer that arrives after dispose', async () => {
     const view = render(<Sample />);
     const state = last!;
-    let resolve!: (n: number) => void;
+    const answer = deferred<number>();
     const seen = vi.fn();
-    void state.whenMounted(new Promise<number>((r) => (resolve = r))).then(seen);
+    void state.whenMounted(answer.promise).then(seen);
     view.unmount();
     await Promise.resolve();
-    resolve(1);
+    answer.resolve(1);
     // More than the few microtask turns a resolved answer needs to reach `seen`.
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(seen).not.toHaveBeenCalled();

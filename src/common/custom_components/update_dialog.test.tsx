@@ -1,7 +1,7 @@
 import type { Mock } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakeHostBridge } from '../../../test/support';
+import { deferred, fakeHostBridge, type Deferred } from '../../../test/support';
 import { S } from '../../generated/l10n';
 import { setHostBridge } from '../../platform/host_bridge';
 import { navigator } from '../navigator';
@@ -13,7 +13,7 @@ type Progress = (received: number, total: number) => void;
 
 let install: Mock<(url: string, fileName: string, onProgress: Progress) => Promise<void>>;
 let progress: Progress;
-let finish: { resolve: () => void; reject: (e: Error) => void };
+let finish: Deferred<void>;
 
 const details: UpdateDetails = {
   currentVersion: '1.0.0',
@@ -30,7 +30,8 @@ beforeEach(() => {
   navigator.reset();
   install = vi.fn((_url: string, _name: string, onProgress: Progress) => {
     progress = onProgress;
-    return new Promise<void>((resolve, reject) => (finish = { resolve, reject }));
+    finish = deferred();
+    return finish.promise;
   });
   fakeHostBridge({ installPackage: install });
 });

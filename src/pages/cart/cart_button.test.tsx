@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupScreenTest } from '../../../test/support';
+import { deferred, setupScreenTest } from '../../../test/support';
 import { apiHost } from '../../config';
 import { Api } from '../../utils/api';
 import { eventBus } from '../../utils/event_bus';
@@ -118,14 +118,14 @@ describe('cart button', () => {
 
   it('shows the answer that arrives last', async () => {
     await start(lines(1));
-    let releaseFirst!: () => void;
-    answers.push({ body: lines(7), held: new Promise((r) => (releaseFirst = r)) }, { body: lines(4) });
+    const first = deferred();
+    answers.push({ body: lines(7), held: first.promise }, { body: lines(4) });
     act(() => {
       eventBus.fire(new AddCartSuccess());
       eventBus.fire(new SubmitCartSuccess());
     });
     await vi.waitFor(() => expect(badge()).toHaveTextContent('4'));
-    releaseFirst();
+    first.resolve();
     await vi.waitFor(() => expect(badge()).toHaveTextContent('7'));
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { setupScreenTest } from '../../../test/support';
+import { deferred, setupScreenTest } from '../../../test/support';
 import { EasyLoadingMaskType } from '../../common/local_package/easy_loading/easy_loading';
 import { apiHost } from '../../config';
 import { S } from '../../generated/l10n';
@@ -122,12 +122,12 @@ describe('call-service dialog', () => {
   });
 
   it('sends one call at a time: taps while the answer is slow are dropped, a tap after a refusal calls again', async () => {
-    let release!: () => void;
+    const answer = deferred();
     callAnswer = () => ({ code: 0, msg: 'Calls are off' });
     t.server.use(
       http.post(apiHost + Api.apiServiceUrl.openCall, async ({ request }) => {
         calls.push((await request.json()) as Record<string, unknown>);
-        await new Promise<void>((r) => (release = r));
+        await answer.promise;
         return HttpResponse.json(callAnswer());
       }),
     );
@@ -136,7 +136,7 @@ describe('call-service dialog', () => {
     await t.user.tripleClick(confirm());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(calls).toHaveLength(1);
-    release();
+    answer.resolve();
     await vi.waitFor(() => expect(t.overlay.toasts).toEqual(['Calls are off']));
     await t.user.click(confirm());
     await vi.waitFor(() => expect(calls).toHaveLength(2));
