@@ -10,13 +10,17 @@
 //   before the header painted;
 // - headerPaintMs, firstPictureMs: navigation start to the frame that paints
 //   the header, and the first welcome picture;
-// - from bench/menu.ts and bench/pictures.ts when present, each module in a cold
-//   page of its own: each exported async function is called with
-//   (page, { baseUrl }) on a tablet bound to the free table 101 of the
-//   simulator fixture "menu200", at the welcome banner, CPU slowed 4x; it returns
-//   a number (the figure is named after the function) or a record of numbers.
-//   Figures are milliseconds, except kilobytes (…KB), counts (…Count) and
-//   ratios (…PerAddress).
+// - from bench/menu.ts and bench/pictures.ts when present: each exported async
+//   function is called with (page, { baseUrl }) on a tablet bound to the free
+//   table 101 of the simulator fixture "menu200", CPU slowed 4x; it returns a
+//   number (the figure is named after the function) or a record of numbers.
+//   The functions of bench/menu.ts run in turn on one kept page opened at the
+//   welcome banner (in the order of the names in its export `menuSteps`, then
+//   the others), and then each alone on a fresh page (figures named
+//   "... (fresh)", with the budget of the same figure of the kept page); those
+//   of bench/pictures.ts run on a cold page of their own.
+//   Figures are milliseconds (…Ms), except kilobytes (…KB), ratios
+//   (…PerAddress) and counts (the others).
 //
 // BENCH_RUNS (default 7), BENCH_PORT (first of three ports, default 4317),
 // BENCH_ONLY=preact (or react) to build and measure only that one.
@@ -138,9 +142,13 @@ async function coldStart(browser: Browser, v: Variant): Promise<Figures> {
 
 const failures: string[] = [];
 
+/** Names the figures of a step measured alone on a fresh page. */
+const freshSuffix = ' (fresh)';
+
 type MenuFunction = (page: Page, ctx: { baseUrl: string }) => Promise<number | Figures>;
 
-async function menuFigures(browser: Browser, v: Variant, menu: Record<string, unknown>): Promise<Figures | undefined> {
+/** The menu steps on one page opened cold at the welcome banner of a fresh "menu200" store; figures named with `suffix`. */
+async function menuFigures(browser: Browser, v: Variant, steps: [string, MenuFunction][], suffix = ''): Promise<Figures | undefined> {
   if (!(await control(v, '/reset', { fixture: 'menu200' }))) return undefined;
   await control(v, '/bind', { device_id: deviceId, table_id: freeTable.id });
   const { page, close } = await openCold(browser);
@@ -148,15 +156,14 @@ async function menuFigures(browser: Browser, v: Variant, menu: Record<string, un
     await page.goto(`${v.sim!.url}/`);
     await page.waitForFunction('window.__bench.picture > 0', undefined, { timeout: 30_000 });
     const out: Figures = {};
-    for (const [name, fn] of Object.entries(menu)) {
-      if (typeof fn !== 'function') continue;
+    for (const [name, fn] of steps) {
       try {
-        const result = await (fn as MenuFunction)(page, { baseUrl: v.sim!.url });
-        if (typeof result === 'number') out[name] = result;
-        else for (const [k, n] of Object.entries(result)) if (typeof n === 'number') out[k] = n;
+        const result = await fn(page, { baseUrl: v.sim!.url });
+        if (typeof result === 'number') out[name + suffix] = result;
+        else for (const [k, n] of Object.entries(result)) if (typeof n === 'number') out[k + suffix] = n;
       } catch (e) {
         // one figure failing leaves the others
-        const line = `${v.name} ${name}: ${String(e).split('\n')[0]}`;
+        const line = `${v.name} ${name}${suffix}: ${String(e).split('\n')[0]}`;
         if (!failures.includes(line)) failures.push(line);
       }
     }
@@ -175,6 +182,7 @@ const menuModules: Record<string, unknown>[] = [];
 for (const file of ['menu.ts', 'pictures.ts']) {
   if (existsSync(`bench/${file}`)) menuModules.push((await import(`./${file}`)) as Record<string, unknown>);
 }
+// bench/menu.ts first: the modules after it run on cold pages of their own
 const menu = existsSync('bench/menu.ts') ? menuModules[0] : undefined;
 
 const browser = await chromium.launch({
@@ -195,12 +203,21 @@ try {
   for (let run = 0; run < runs; run++) {
     for (const v of variants) add(v, await coldStart(browser, v));
     if (menu && !menuMissing) {
+      // in the order that bench/menu.ts names in `menuSteps`, the others after them
+      const order = Array.isArray(menu.menuSteps) ? (menu.menuSteps as string[]) : [];
+      const rank = (name: string) => (order.includes(name) ? order.indexOf(name) : order.length);
+      const steps = Object.entries(menu)
+        .filter((e): e is [string, MenuFunction] => typeof e[1] === 'function')
+        .sort(([a], [b]) => rank(a) - rank(b));
       for (const v of variants) {
-        for (const module of menuModules) {
-          const figures = await menuFigures(browser, v, module);
-          if (!figures) menuMissing = 'the simulator has no fixture "menu200" yet';
-          add(v, figures);
-        }
+        const figures = await menuFigures(browser, v, steps);
+        if (!figures) menuMissing = 'the simulator has no fixture "menu200" yet';
+        add(v, figures);
+      }
+      for (const step of menuMissing ? [] : steps) for (const v of variants) add(v, await menuFigures(browser, v, [step], freshSuffix));
+      for (const module of menuMissing ? [] : menuModules.slice(1)) {
+        const moduleSteps = Object.entries(module).filter((e): e is [string, MenuFunction] => typeof e[1] === 'function');
+        for (const v of variants) add(v, await menuFigures(browser, v, moduleSteps));
       }
     }
   }
@@ -209,30 +226,29 @@ try {
   for (const v of variants) await v.sim?.close();
 }
 
-const names = [...new Set([...samples.values()].flatMap((m) => [...m.keys()]))];
-const fmt = (k: string, n: number | undefined) =>
-  n === undefined
-    ? '-'
-    : k.endsWith('KB')
-      ? `${n.toFixed(1)} kB`
-      : k.endsWith('Count')
-        ? n.toFixed(0)
-        : k.endsWith('PerAddress')
-          ? n.toFixed(2)
-          : `${n.toFixed(0)} ms`;
+const baseName = (k: string) => (k.endsWith(freshSuffix) ? k.slice(0, -freshSuffix.length) : k);
+const seen = [...new Set([...samples.values()].flatMap((m) => [...m.keys()]))];
+// each figure of a fresh page beside the same figure of the kept page
+const names = [...seen].sort((a, b) => seen.indexOf(baseName(a)) - seen.indexOf(baseName(b)) || seen.indexOf(a) - seen.indexOf(b));
+const fmt = (k: string, n: number | undefined) => {
+  if (n === undefined) return '-';
+  if (baseName(k).endsWith('KB')) return `${n.toFixed(1)} kB`;
+  if (baseName(k).endsWith('PerAddress')) return n.toFixed(2);
+  return baseName(k).endsWith('Ms') ? `${n.toFixed(0)} ms` : n.toFixed(0);
+};
 const over: string[] = [];
 console.log(`\nmedian of ${runs} cold starts, CPU 4x slower, 1730x1080 (budgets: bench/budgets.json, for the shipped Preact build)`);
-console.log(['figure'.padEnd(28), ...variants.map((v) => v.name.padStart(10)), 'budget'.padStart(10), '  '].join(' '));
+console.log(['figure'.padEnd(36), ...variants.map((v) => v.name.padStart(10)), 'budget'.padStart(10), '  '].join(' '));
 for (const k of names) {
   const values = variants.map((v) => {
     const list = samples.get(v.name)!.get(k);
     return list && list.length ? median(list) : undefined;
   });
-  const budget = budgets[k];
+  const budget = budgets[baseName(k)];
   const shipped = values[0];
   const verdict = budget === undefined || shipped === undefined ? '(no budget)' : shipped > budget ? 'OVER' : 'ok';
   if (verdict === 'OVER') over.push(k);
-  console.log([k.padEnd(28), ...values.map((n) => fmt(k, n).padStart(10)), fmt(k, budget).padStart(10), ` ${verdict}`].join(' '));
+  console.log([k.padEnd(36), ...values.map((n) => fmt(k, n).padStart(10)), fmt(k, budget).padStart(10), ` ${verdict}`].join(' '));
 }
 if (variants.length === 2) {
   for (const k of ['headerPaintMs', 'firstPictureMs']) {
@@ -246,4 +262,5 @@ for (const v of variants) {
 }
 if (menuMissing) console.log(`menu figures skipped: ${menuMissing}`);
 for (const line of failures) console.log(`failed: ${line}`);
-console.log(over.length ? `over budget: ${over.join(', ')}` : 'every figure within its budget');
+if (over.length) console.log(`over budget: ${over.join(', ')}`);
+else console.log(failures.length ? 'the figures measured are within their budgets; some failed (above)' : 'every figure within its budget');
