@@ -3,6 +3,7 @@ import { WebSocket as UndiciWebSocket } from 'undici';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { connectServices } from '../src/connect_services';
+import { resetFrameTasks } from '../src/platform/frame_tasks';
 
 // As at start-up: the HTTP client dismisses the loading overlay after a failed request.
 connectServices();
@@ -44,5 +45,7 @@ await loadAllCatalogsForTests();
 
 afterEach(() => {
   cleanup();
+  // jobs left for a frame (answer logs, pages built ahead) belong to the test that made them
+  resetFrameTasks();
   vi.useRealTimers();
 });

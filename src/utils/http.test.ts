@@ -5,6 +5,8 @@ import { Api } from './api';
 import { Http, isSuccess, getUserStorage, answerTimeoutMs } from './http';
 import type { MemorySecureStorage } from '../platform/secure_storage';
 import { EasyLoading } from '../common/local_package/easy_loading/easy_loading';
+import { flushFrameTasks } from '../platform/frame_tasks';
+import { logPrint } from './log';
 
 const server = setupMswServer();
 
@@ -53,6 +55,7 @@ describe('Http.post request', () => {
 
     await Http.post('tableInfo', {});
     await Http.post('tableList', {});
+    flushFrameTasks();
 
     expect([...seen[0]!.headers.keys()].sort()).toEqual(['content-type', 'lang', 'platform', 'server', 'useruniqueidentity']);
     expect(seen[0]!.headers.get('userUniqueIdentity')).toBe('AAAA-BBBB-CCCC-DDDD');
@@ -96,6 +99,7 @@ describe('Http.post request', () => {
     const seen = answerWith(ok);
 
     await Http.post('tableChange', { table_id: 30 }, { tableId: '30' });
+    flushFrameTasks();
 
     expect(seen[0]!.headers.get('tableId')).toBe('30');
     expect(logs).toContain(
@@ -116,12 +120,33 @@ describe('Http.post answers', () => {
   it('returns the decoded answer and logs the success lines with the remark', async () => {
     answerWith(ok);
     const answer = await Http.post('checkVersion', { version: '1.0.0' }, undefined, '检查版本更新');
+    flushFrameTasks();
     expect(answer).toEqual({ code: 1, msg: 'ok', data: { a: 1 } });
     expect(isSuccess(answer)).toBe(true);
     expect(logs[0]).toBe('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
     expect(logs[1]).toBe(`检查版本更新 - post请求地址->>  ${apiHost}/api/index/index`);
     expect(logs[2]).toBe('检查版本更新 - post请求参数->> {"version":"1.0.0"}');
     expect(logs[4]).toBe('检查版本更新 - post请求返回数据->> {"code":1,"msg":"ok","data":{"a":1}}');
+  });
+
+  it('prints the lines of each answer once it has been handled and painted, in order, and later lines after them', async () => {
+    answerWith(ok);
+    await Http.post('tableInfo', {});
+    logPrint('handled');
+    await Http.post('tableList', {});
+    expect(logs).toEqual([]);
+    flushFrameTasks();
+    expect(logs.filter((l) => !l.startsWith('headers'))).toEqual([
+      '---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---',
+      ` - post请求地址->>  ${apiHost}/api/user.Store/tableInfo`,
+      ' - post请求参数->> {}',
+      ' - post请求返回数据->> {"code":1,"msg":"ok","data":{"a":1}}',
+      'handled',
+      '---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---',
+      ` - post请求地址->>  ${apiHost}/api/user.Store/tableList`,
+      ' - post请求参数->> {}',
+      ' - post请求返回数据->> {"code":1,"msg":"ok","data":{"a":1}}',
+    ]);
   });
 
   it.each([
@@ -148,6 +173,7 @@ describe('Http.post answers', () => {
     expect(EasyLoading.isShow).toBe(true);
 
     await expect(Http.post('openTable', { n: 1 })).resolves.toBeUndefined();
+    flushFrameTasks();
     await vi.waitFor(() => expect(EasyLoading.isShow).toBe(false));
 
     expect(seen).toHaveLength(1);
@@ -170,6 +196,7 @@ describe('Http.post answers', () => {
     expect(result).toBe('pending');
     await vi.advanceTimersByTimeAsync(1000);
     await done;
+    flushFrameTasks();
 
     expect(result).toBeUndefined();
     expect(logs.at(-1)).toBe('error====================>Error: no answer within 30 s');
@@ -185,6 +212,7 @@ describe('secrets in logs', () => {
     );
 
     const answer = await Http.post('login', { account: 'staff01', password: 'staff-pass' });
+    flushFrameTasks();
 
     expect(seen[0]!.body).toBe('{"account":"staff01","password":"staff-pass"}');
     expect(seen[0]!.headers.get('ba-user-token')).toBe('staff-token-123');
@@ -205,6 +233,7 @@ describe('secrets in logs', () => {
     );
 
     const answer = await Http.post('login', {});
+    flushFrameTasks();
 
     expect(answer?.data).toEqual({ token: 'esc-token-1', name: 'AA' });
     expect(logs.join('\n')).not.toContain('esc-token-1');
@@ -221,6 +250,7 @@ describe('secrets in the log of an unreadable answer', () => {
   ])('leave out the token and the phone number of %s, keeping the rest of its first 200 characters', async (_, body) => {
     answerWith(() => new HttpResponse(body, { headers: { 'content-type': 'text/plain' } }));
     await expect(Http.post('login', { username: '09012345678', password: 'pw' })).resolves.toBeUndefined();
+    flushFrameTasks();
     const printed = logs.join('\n');
     expect(printed).not.toContain('tok-3f9a');
     expect(printed).not.toContain('09012345678');

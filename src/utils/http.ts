@@ -2,7 +2,7 @@
 // with the identity headers taken from the preference store.
 import { Api, type ApiKey } from './api';
 import { apiHost } from '../config';
-import { logPrint } from './log';
+import { logPrint, logPrintAfterPaint } from './log';
 import { isJsonMap, JsonReader } from './json_reader';
 import { PrefKeys, SharedPreferences } from './preference_keys';
 
@@ -116,15 +116,21 @@ async function postOnce(
       throw new Error(`answer is not JSON: ${redactedText(text)}`);
     }
     if (!isJsonMap(answer)) throw new Error(`answer is not a JSON object: ${redactedText(text)}`);
-    logPrint('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
-    for (const line of requestLines) logPrint(line);
-    logPrint(`${remark} - post请求返回数据->> ${redactedAnswerJson(answer, text, secretAnswerFields)}`);
+    // The lines are printed once the answer has been handled and painted; the answer is
+    // read again from its text then, as the handler may have changed the records.
+    logPrintAfterPaint([
+      '---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---',
+      ...requestLines,
+      () => `${remark} - post请求返回数据->> ${redactedAnswerJson(JSON.parse(text), text, secretAnswerFields)}`,
+    ]);
     return answer as ApiResponse;
   } catch (e) {
     for (const listener of [...transportFailureListeners]) listener();
-    logPrint('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
-    for (const line of requestLines) logPrint(line);
-    logPrint(`error====================>${abort.signal.aborted ? String(abort.signal.reason) : String(e)}`);
+    logPrintAfterPaint([
+      '---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---',
+      ...requestLines,
+      `error====================>${abort.signal.aborted ? String(abort.signal.reason) : String(e)}`,
+    ]);
     return undefined;
   } finally {
     clearTimeout(timer);

@@ -1,4 +1,5 @@
-import { hideInLogs, logPrint } from './log';
+import { flushFrameTasks } from '../platform/frame_tasks';
+import { hideInLogs, logPrint, logPrintAfterPaint } from './log';
 
 describe('texts hidden from the logs', () => {
   let printed: string[];
@@ -25,5 +26,15 @@ describe('texts hidden from the logs', () => {
     logPrint('09012345678 and 0901234, code 123');
     for (const release of releases) release();
     expect(printed).toEqual(['*** and ***, code 123']);
+  });
+
+  it('keeps a text hidden in lines that wait for the frame, though it is let go before they print', () => {
+    const release = hideInLogs('09012345678');
+    logPrintAfterPaint(['answer 09012345678', () => 'made later: 09012345678']);
+    logPrint('after it: 09012345678');
+    release();
+    expect(printed).toEqual([]);
+    flushFrameTasks();
+    expect(printed).toEqual(['answer ***', 'made later: ***', 'after it: ***']);
   });
 });
