@@ -10,6 +10,7 @@ import { eventBus } from '../../utils/event_bus';
 import { SwitchTable } from '../../utils/events';
 import { setHostBridge, type HostBridge } from '../../platform/host_bridge';
 import { setTableNumberDialog } from './set_table_num_dialog';
+import { flushFrameTasks } from '../../platform/frame_tasks';
 
 vi.mock('../../platform/file_cache', () => import('../../../test/offline_file_cache'));
 
@@ -260,6 +261,7 @@ describe('staff table binding dialog', () => {
     await press('8', '6', '4', '2', '9', '7');
     await t.user.click(key(s().confirm));
     await vi.waitFor(() => expect(t.overlay.toasts).toHaveLength(1));
+    flushFrameTasks();
     expect(lines.some((l) => l.includes('tableChange'))).toBe(true);
     expect(lines.filter((l) => l.includes('864297'))).toEqual([]);
   });

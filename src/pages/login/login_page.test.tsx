@@ -8,6 +8,7 @@ import { SharedPreferences } from '../../platform/preference_store';
 import { navigator } from '../../common/navigator';
 import { Api } from '../../utils/api';
 import { LoginPage } from './login_page';
+import { flushFrameTasks } from '../../platform/frame_tasks';
 
 const t = setupScreenTest({ captureOverlay: true });
 
@@ -85,6 +86,7 @@ describe('staff login page', () => {
     ]);
     expect(t.secure.values.get('token')).toBe('tok-xyz');
     expect(localStorage.getItem('prefs.token')).toBeNull();
+    flushFrameTasks();
     expect(lines.filter((l) => l.includes('tok-xyz') || l.includes('staff-pass'))).toEqual([]);
 
     await vi.waitFor(() => expect(spy).toHaveBeenCalledExactlyOnceWith('/homePage'));
