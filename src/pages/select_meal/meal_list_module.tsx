@@ -1,11 +1,11 @@
 // The dish pages: the records of the menu's selection as horizontally swiped
 // pages of cards. Only the page shown and its neighbours are drawn; pages move
 // by transform alone.
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetImage } from '../../common/asset_image';
 import { imageWidget } from '../../common/image_widget';
+import { afterPaint, holdFrameTasks } from '../../platform/frame_tasks';
 import { useViewState } from '../../common/use_view_state';
-import { scheduleFrame, scheduleTask } from '../../common/view_state';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../utils/json_reader';
 import { logPrint } from '../../utils/log';
@@ -59,23 +59,19 @@ export function MealListModule(props: MealListModuleProps) {
   const unit = setWidth(1);
   const pages = state.pages;
   const page = Math.min(state.page, Math.max(0, pages.length - 1));
-  // The pages beside the one shown are drawn once it has painted (a new selection) or once
-  // the page turn has ended, so that neither waits for them.
-  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set([page]));
-  const turned = useRef(false);
-  useEffect(() => {
-    const near = () => setReady(new Set([page - 1, page, page + 1]));
-    if (turned.current) return scheduleTask(near, pageAnimationMs);
-    turned.current = true;
-    let cancelSecond = () => {};
-    const cancelFirst = scheduleFrame(() => {
-      cancelSecond = scheduleFrame(near);
-    });
-    return () => {
-      cancelFirst();
-      cancelSecond();
-    };
-  }, [page]);
+  // The page shown and its neighbours are drawn; a page once drawn stays (off screen), so a
+  // page turn only moves the track. A neighbour starts empty and is built after the frame.
+  const drawn = useRef<Set<number> | null>(null);
+  drawn.current ??= new Set([page]);
+  const firstShown = useRef(page);
+  for (const i of [page - 1, page + 1]) if (i >= 0 && i < pages.length) drawn.current.add(i);
+  // While a finger moves the pages, nothing is built ahead.
+  const hold = useRef<(() => void) | null>(null);
+  const release = () => {
+    hold.current?.();
+    hold.current = null;
+  };
+  useEffect(() => release, []);
 
   const placeTrack = (dxPx: number, animate: boolean) => {
     const el = track.current;
@@ -95,6 +91,7 @@ export function MealListModule(props: MealListModuleProps) {
     if (!g.dragging && Math.abs(dx) > dragSlop && Math.abs(dx) > Math.abs(e.clientY - g.y)) {
       g.dragging = true;
       g.moved = true;
+      hold.current ??= holdFrameTasks();
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     state.onPointerMove(e.clientX / unit);
@@ -121,9 +118,11 @@ export function MealListModule(props: MealListModuleProps) {
       }
     }
     gesture.current = g.moved ? { ...g, id: -1 } : null;
+    release();
   };
   const onPointerCancel = () => {
     gesture.current = null;
+    release();
     state.onPointerCancel();
     placeTrack(0, true);
   };
@@ -168,12 +167,12 @@ export function MealListModule(props: MealListModuleProps) {
           }}
         >
           {pages.map((p, i) =>
-            i === page || (ready.has(i) && Math.abs(i - page) <= 1) ? (
+            drawn.current?.has(i) ? (
               <PageView
                 key={i}
                 index={i}
                 page={p}
-                near={i !== page}
+                shownFirst={i === firstShown.current}
                 isSetMeals={state.isSetMeals}
                 mealType={props.mealType}
                 onTapDown={(x, y) => state.onCardTapDown({ dx: x, dy: y })}
@@ -190,26 +189,37 @@ export function MealListModule(props: MealListModuleProps) {
 interface PageViewProps {
   index: number;
   page: DishPage;
-  /** A neighbour of the page shown: its pictures load lazily. */
-  near: boolean;
+  /** The page shown when the pages were made: the rest of it is built first. */
+  shownFirst: boolean;
   isSetMeals: boolean;
   mealType: number;
   onTapDown: (x: number, y: number) => void;
   onTap: (record: JsonMap) => void;
 }
 
-// Pages are drawn again only when their records change, not while the area is pulled.
+// Pages are drawn again only when their records change: not by a page turn, nor while the area is pulled.
 const PageView = memo(
-  function PageView({ index, page, near, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
-    // A page beside the one shown is drawn in two halves, one frame apart, so that no single task is long.
-    const [columns, setColumns] = useState(near ? Math.ceil(page.columns.length / 2) : page.columns.length);
-    useEffect(() => {
-      if (columns >= page.columns.length) return;
-      return scheduleFrame(() => setColumns(page.columns.length));
-    }, [columns, page.columns.length]);
+  function PageView({ index, page, shownFirst, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
+    // The columns are built in tasks of their own after the frame: the page shown first its first
+    // column, then the others in two more tasks; a page beside it one column a task.
+    const total = page.columns.length;
+    const [columns, setColumns] = useState(shownFirst ? 1 : 0);
+    const built = useRef(columns);
+    useLayoutEffect(() => {
+      const step = shownFirst ? Math.max(1, Math.ceil((total - 1) / 2)) : 1;
+      let cancel: (() => void) | undefined;
+      const next = () => {
+        built.current = Math.min(total, built.current + step);
+        setColumns(built.current);
+        if (built.current < total) cancel = afterPaint(next, shownFirst ? 'shown' : 'near');
+      };
+      if (built.current < total) cancel = afterPaint(next, shownFirst ? 'shown' : 'near');
+      return () => cancel?.();
+    }, [total, shownFirst]);
     return (
       <div
         data-page={index}
+        data-built={columns >= total ? '' : undefined}
         style={{
           position: 'absolute',
           top: 0,
@@ -231,7 +241,7 @@ const PageView = memo(
                   key={r}
                   record={record}
                   large={large}
-                  lazy={near}
+                  lazy={!shownFirst}
                   isSetMeals={isSetMeals}
                   mealType={mealType}
                   onTapDown={onTapDown}
@@ -245,7 +255,7 @@ const PageView = memo(
       </div>
     );
   },
-  (a, b) => a.page === b.page && a.near === b.near && a.isSetMeals === b.isSetMeals && a.mealType === b.mealType,
+  (a, b) => a.page === b.page && a.shownFirst === b.shownFirst && a.isSetMeals === b.isSetMeals && a.mealType === b.mealType,
 );
 
 interface DishCardProps {
@@ -273,14 +283,10 @@ function sameRecord(a: JsonMap, b: JsonMap): boolean {
 }
 
 // A card is drawn again only when what it shows changes (a cart count pass copies every record).
+// `lazy` counts only for its first drawing: a picture that has loaded is not asked for again.
 const DishCard = memo(
   DishCardView,
-  (a, b) =>
-    a.large === b.large &&
-    a.lazy === b.lazy &&
-    a.isSetMeals === b.isSetMeals &&
-    a.mealType === b.mealType &&
-    sameRecord(a.record, b.record),
+  (a, b) => a.large === b.large && a.isSetMeals === b.isSetMeals && a.mealType === b.mealType && sameRecord(a.record, b.record),
 );
 
 function DishCardView({ record, large, lazy, isSetMeals, mealType, onTapDown, onTap }: DishCardProps) {
