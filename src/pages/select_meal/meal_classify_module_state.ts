@@ -233,11 +233,11 @@ export class MealClassifyModuleState extends ViewState {
     // Only the latest selection's dishes show.
     const run = this.startLatest('dishList');
     this.slideIn = !init;
-    if (init) this.setState(() => (this.isLoaded = false));
     const categoryId = this.categoryId;
     const key = `${categoryId}-${this.subCategoryId}`;
     const source = dishListSource(categoryId, this.subCategoryId, this.orderId, this.packageCache);
     if (source.kind === 'cache') {
+      if (init) this.setState(() => (this.isLoaded = false));
       this.setState(() => {
         this.isLoaded = true;
         this.applyDishes(source.dishes, categoryId, key);
@@ -245,7 +245,10 @@ export class MealClassifyModuleState extends ViewState {
       void this.getCartLists();
       return;
     }
-    const answer = await run.settle(this.postDishList(source.key, source.params));
+    // The request leaves before the spinner is drawn.
+    const pending = this.postDishList(source.key, source.params);
+    if (init) this.setState(() => (this.isLoaded = false));
+    const answer = await run.settle(pending);
     // No answer (the client's answer time-out) ends like a refused answer: the spinner goes.
     this.setState(() => {
       this.isLoaded = true;
