@@ -72,7 +72,7 @@ export function SelectMealPage() {
           )}
         </div>
       )}
-      <CartFlyLayer flies={state.cartFlies} />
+      <CartFlyLayer source={state} />
     </div>
   );
 }

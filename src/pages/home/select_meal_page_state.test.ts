@@ -141,6 +141,17 @@ describe('fly to cart', () => {
     expect(state.cartFlies).toEqual([]);
   });
 
+  it('tells the fly layer of each run starting and ending, and not the screen', async () => {
+    const screen = vi.fn();
+    const layer = vi.fn();
+    state.subscribe(screen);
+    state.subscribeFlies(layer);
+    eventBus.fire(new CartFlyRequested('a.png', { dx: 100, dy: 200 }));
+    await vi.advanceTimersByTimeAsync(cartFlyDurationMs);
+    expect(layer).toHaveBeenCalledTimes(2);
+    expect(screen).not.toHaveBeenCalled();
+  });
+
   it('draws nothing after the screen is gone', async () => {
     state.dispose();
     eventBus.fire(new CartFlyRequested('a.png', { dx: 1, dy: 1 }));

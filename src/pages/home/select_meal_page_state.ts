@@ -51,6 +51,8 @@ export class SelectMealPageState extends ViewState {
   /** Runs of the fly-to-cart animation now in the air. */
   cartFlies: readonly CartFly[] = [];
   private nextFlyId = 1;
+  /** Told when `cartFlies` changes: the fly layer draws the runs without drawing the screen again. */
+  private readonly flyListeners = new Set<() => void>();
 
   constructor(private readonly screenSize: () => ScreenSize) {
     super();
@@ -136,7 +138,19 @@ export class SelectMealPageState extends ViewState {
       startSide: setWidth(96),
       endSide: setWidth(28),
     };
-    this.setState(() => (this.cartFlies = [...this.cartFlies, fly]));
-    this.timeout(() => this.setState(() => (this.cartFlies = this.cartFlies.filter((f) => f !== fly))), cartFlyDurationMs);
+    this.setFlies([...this.cartFlies, fly]);
+    this.timeout(() => this.setFlies(this.cartFlies.filter((f) => f !== fly)), cartFlyDurationMs);
+  }
+
+  /** Listens for changes of `cartFlies`; returns what stops listening. */
+  subscribeFlies = (listener: () => void): (() => void) => {
+    this.flyListeners.add(listener);
+    return () => this.flyListeners.delete(listener);
+  };
+
+  private setFlies(flies: readonly CartFly[]): void {
+    if (!this.mounted) return;
+    this.cartFlies = flies;
+    for (const l of [...this.flyListeners]) l();
   }
 }

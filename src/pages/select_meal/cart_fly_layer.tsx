@@ -1,7 +1,7 @@
 // The dish pictures flying into the cart, on a layer above every route and dialog
 // (below the loading and toast overlay). Each run moves only transform and opacity,
 // so the compositor runs it without the main thread; touches pass through.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { imageWidget } from '../../common/image_widget';
 import { setWidth } from '../../utils/screen_util';
@@ -53,7 +53,19 @@ function CartFlyView({ fly }: { fly: CartFly }) {
   );
 }
 
-export function CartFlyLayer({ flies }: { flies: readonly CartFly[] }) {
+/** Where the runs come from: the ordering screen's state. */
+export interface CartFlySource {
+  readonly cartFlies: readonly CartFly[];
+  subscribeFlies(listener: () => void): () => void;
+}
+
+// The layer follows the runs by itself: a run starting or ending draws only the layer.
+export function CartFlyLayer({ source }: { source: CartFlySource }) {
+  const flies = useSyncExternalStore(
+    source.subscribeFlies,
+    () => source.cartFlies,
+    () => source.cartFlies,
+  );
   if (flies.length === 0 || typeof document === 'undefined') return null;
   return createPortal(
     <div className="cart-fly-layer" style={{ position: 'fixed', inset: 0, zIndex: flyLayerZ, pointerEvents: 'none', overflow: 'hidden' }}>
