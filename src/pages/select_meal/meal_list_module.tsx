@@ -24,12 +24,14 @@ const dragSlop = 10;
 /**
  * The rules of the cards, in logical pixels of the unit `u`. Thousands of inline style
  * properties set one by one are the biggest cost of drawing a page; one sheet is not.
+ * Pages and columns are laid out on their own: a column built later lays out only itself.
  */
 function cardSheet(u: number): string {
   const px = (n: number) => `${n * u}px`;
   const clamp = 'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;';
   return `
-.mlm-column{width:${px(333.5)};height:100%;display:flex;flex-direction:column;flex-shrink:0}
+.mlm-page{position:absolute;top:0;width:100%;height:100%;box-sizing:border-box;padding-bottom:${px(10)};display:flex;gap:${px(10)};contain:strict}
+.mlm-column{width:${px(333.5)};height:100%;display:flex;flex-direction:column;flex-shrink:0;contain:strict}
 .mlm-card{flex:1;min-height:0;margin-top:${px(10)};background:#ffffff;border-radius:${px(8)};padding:${px(10)} ${px(20)} ${px(5)};box-sizing:border-box;display:flex;flex-direction:column;overflow:hidden;cursor:pointer}
 .mlm-card.mlm-large{padding-bottom:${px(20)}}
 .mlm-picture{position:relative;width:100%;height:${px(175)};flex-shrink:1;min-height:${px(120)}}
@@ -217,21 +219,7 @@ const PageView = memo(
       return () => cancel?.();
     }, [total, shownFirst]);
     return (
-      <div
-        data-page={index}
-        data-built={columns >= total ? '' : undefined}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: `${index * 100}%`,
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          paddingBottom: setWidth(10),
-          display: 'flex',
-          gap: setWidth(10),
-        }}
-      >
+      <div data-page={index} data-built={columns >= total ? '' : undefined} className="mlm-page" style={{ left: `${index * 100}%` }}>
         {page.columns.slice(0, columns).map((column, c) => {
           const large = page.allLarge || (page.largeFirst && c === 0);
           return (
