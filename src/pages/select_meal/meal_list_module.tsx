@@ -219,7 +219,7 @@ const PageView = memo(
       return () => cancel?.();
     }, [total, shownFirst]);
     return (
-      <div data-page={index} data-built={columns >= total ? '' : undefined} className="mlm-page" style={{ left: `${index * 100}%` }}>
+      <div data-page={index} className="mlm-page" style={{ left: `${index * 100}%` }}>
         {page.columns.slice(0, columns).map((column, c) => {
           const large = page.allLarge || (page.largeFirst && c === 0);
           return (
