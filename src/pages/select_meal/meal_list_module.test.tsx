@@ -3,7 +3,11 @@ import { resetAppSingletons } from '../../../test/support';
 import type { JsonMap } from '../../utils/json_reader';
 import { MealListModule } from './meal_list_module';
 
-vi.mock('../../platform/file_cache', () => ({ getCachedFileUrl: (url: string) => Promise.resolve(url) }));
+vi.mock('../../platform/file_cache', () => ({
+  getCachedFileUrl: (url: string) => Promise.resolve(url),
+  peekCachedFileUrl: () => undefined,
+  forgetCachedFile: () => {},
+}));
 
 /** 25 dishes of a server category: pages of 9, 10 and 6 records. */
 const dishes: JsonMap[] = Array.from({ length: 25 }, (_, i) => ({
