@@ -3,7 +3,7 @@ import { CartPage } from './support/cart';
 import { DishDialogs } from './support/dish_dialogs';
 import { MenuPage } from './support/menu';
 import { sim, simFixture } from './support/sim';
-import { Taps } from './support/taps';
+import { centreOf, quickTaps, throttleCpu } from './support/touch';
 
 const table = simFixture.tables.alaCarteOpen;
 
@@ -137,16 +137,15 @@ test.describe('a double tap on Add to Cart on a slow tablet leaves the dish in t
     for (const gapMs of gaps) {
       test(`${name}, taps ${gapMs} ms apart, the answers at once`, async ({ page }) => {
         const { menu, dialogs } = await openMenu(page);
-        const taps = await Taps.of(page);
         const dialog = await open(dialogs, menu);
         await dialogs.overlayGone();
-        const add = await taps.centreOf(dialogs.addToCart(dialog));
-        await taps.slowCpu(6);
-        await taps.taps(add, 2, gapMs);
+        const add = await centreOf(dialogs.addToCart(dialog));
+        await throttleCpu(page, 6);
+        await quickTaps(page, add, 2, gapMs);
         await expect(dialogs.lineCount(dialog)).toHaveText('1', { timeout: 15_000 });
         // what a late second tap could still do has happened by now
         await page.waitForTimeout(1500);
-        await taps.slowCpu(1);
+        await throttleCpu(page, 1);
         await expect(dialogs.lineCount(dialog)).toHaveText('1');
         expect(await sim.requests('cartOperation')).toEqual([]);
         expect(await sim.requests('addCart')).toHaveLength(1);

@@ -4,7 +4,7 @@ import { HeaderBar } from './support/header_bar';
 import { openBoundTablet, testDeviceId } from './support/preferences';
 import { sim, simFixture } from './support/sim';
 import { TableBindingDialog } from './support/table_binding_dialog';
-import { Taps } from './support/taps';
+import { centreOf, quickTaps, throttleCpu } from './support/touch';
 
 /** Starts the app on a tablet bound to the store and, when given, to a table. */
 async function start(page: Page, table?: { id: number; name: string }) {
@@ -106,20 +106,19 @@ test('a service call sends the chosen types in the order chosen and closes after
 
 test('a double or triple tap on the service call confirm sends one call while the answer is slow', async ({ page }) => {
   const header = await start(page, { id: simFixture.tables.free[0], name: 'A1' });
-  const taps = await Taps.of(page);
   await header.callService.tap();
   const dialog = new CallServiceDialog(page);
   await dialog.chip('お水').tap();
   await expect(dialog.chip('お水')).toHaveAttribute('aria-pressed', 'true');
   // the answer never comes while the test looks
   await sim.fail({ path: 'openCall', mode: 'hang' });
-  const confirm = await taps.centreOf(dialog.confirm);
-  await taps.slowCpu(6);
-  await taps.taps(confirm, 2, 120);
+  const confirm = await centreOf(dialog.confirm);
+  await throttleCpu(page, 6);
+  await quickTaps(page, confirm, 2, 120);
   await page.waitForTimeout(600);
-  await taps.taps(confirm, 3, 150);
+  await quickTaps(page, confirm, 3, 150);
   await page.waitForTimeout(1000);
-  await taps.slowCpu(1);
+  await throttleCpu(page, 1);
   expect((await sim.requests('openCall')).map((r) => r.body)).toEqual([{ type: '1', callTypeId: '1' }]);
   await expect(dialog.root).toBeVisible();
 });

@@ -1,5 +1,5 @@
-// A finger for the browser tests: drags through the DevTools protocol's touch
-// events, which the browser treats as a real touch screen (it may claim a drag
+// A finger for the browser tests: drags and taps through the DevTools protocol's
+// touch events, which the browser treats as a real touch screen (it may claim a drag
 // for scrolling and cancel the page's pointers), and a slowed CPU.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
@@ -64,4 +64,29 @@ export async function touchDragOn(
 /** Slows the page's CPU `rate` times (1: full speed again). */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await (await cdpOf(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The centre of a control, in page coordinates. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * `count` taps at one point, `gapMs` apart from the start of one to the start of the next.
+ * The touches go at their moments without waiting for the page to handle the earlier
+ * ones, as a finger does not wait for a busy page.
+ */
+export async function quickTaps(page: Page, point: Point, count: number, gapMs: number): Promise<void> {
+  const cdp = await cdpOf(page);
+  const at = [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }];
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, gapMs - 40));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }));
+    await new Promise((r) => setTimeout(r, 40));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
 }
