@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CartPage } from './support/cart';
 import { sim } from './support/sim';
-import { throttleCpu, touchDragOn } from './support/touch';
+import { centreOf, quickTaps, throttleCpu, touchDragOn } from './support/touch';
 
 /** A free table, opened à la carte for each test. */
 const table = 106;
@@ -209,3 +209,26 @@ test.describe('a finger on the drawer', () => {
     await expect(cart.line('Cucumber roll').getByTestId('plus-minus-count')).toHaveText('2');
   });
 });
+
+// Taking out the last of a dish moves the next line up under the finger: the second tap
+// of the same double tap must not take a choice out of that line.
+for (const gapMs of [250, 320, 400]) {
+  test(`minus tapped twice ${gapMs} ms apart on a single dish on a slow tablet takes out that line only`, async ({ page }) => {
+    const cart = await CartPage.openAtTable(page, table, tableName, [{ dish_id: 1001 }, { dish_id: 1021, num: 2 }]);
+    await cart.openDrawer();
+    await expect(cart.lines).toHaveCount(2);
+    const first = cart.lines.first();
+    await expect(first).toContainText('Tuna nigiri');
+    const minus = await centreOf(first.getByRole('button', { name: 'minus', exact: true }));
+    await throttleCpu(page, 4);
+    await quickTaps(page, minus, 2, gapMs);
+    await expect(cart.lines).toHaveCount(1, { timeout: 15_000 });
+    // what the second tap could do has happened by now
+    await page.waitForTimeout(1500);
+    await throttleCpu(page, 1);
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.lines.first()).toContainText('Shoyu ramen');
+    await expect(cart.lines.first().getByTestId('plus-minus-count')).toHaveText('2');
+    expect(await cart.sent('cartOperation')).toHaveLength(1);
+  });
+}

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { buttonGradient } from '../utils/style';
 import { setFont, setWidth } from '../utils/screen_util';
+import type { AppearsUnderFinger } from './fresh_control';
 import { Pressable } from './pressable';
 
 export interface BoxConstraints {
@@ -26,7 +27,7 @@ export interface CommonButtonSettings {
   titleColor?: string;
   width?: number;
   /** It takes the place of the control just tapped (see Pressable). */
-  appearsUnderFinger?: boolean;
+  appearsUnderFinger?: AppearsUnderFinger;
 }
 
 /** The standard button: a gradient pill with a centred title. */
@@ -91,7 +92,7 @@ export interface CommonButtonProps {
   /** Accessible name, for buttons without a title. */
   label?: string;
   /** It takes the place of the control just tapped (see Pressable). */
-  appearsUnderFinger?: boolean;
+  appearsUnderFinger?: AppearsUnderFinger;
 }
 
 /** The standard button as a view: the child, or the title in white. */

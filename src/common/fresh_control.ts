@@ -2,6 +2,8 @@
 // second tap of a double tap, or a tap that began before the control was there, would
 // land on it and do what the guest never meant (take out the dish just added). Such a
 // control takes only taps that began at least `freshControlMs` after it appeared.
+// A control of a list's line that comes to stand for another line (a line above it
+// went, and the next one moved up under the finger) has appeared there anew.
 import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a control that has just appeared ignores taps, ms. */
@@ -25,13 +27,26 @@ export interface FreshControlGuard {
   takes: (e: MouseEvent) => boolean;
 }
 
-/** The guard of a control that may appear under the finger; `enabled` false takes every tap. */
-export function useFreshControlGuard(enabled: boolean): FreshControlGuard {
+/**
+ * Whether a control may appear under the finger: `true`, when it is shown. A text names
+ * what a list line's control acts on: it appears under the finger when that changes, not
+ * when it is first shown with its list. `false` or none: the control takes every tap.
+ */
+export type AppearsUnderFinger = boolean | string;
+
+/** The guard of a control that may appear under the finger. */
+export function useFreshControlGuard(appearsUnderFinger: AppearsUnderFinger | undefined): FreshControlGuard {
+  const enabled = appearsUnderFinger !== undefined && appearsUnderFinger !== false;
+  const standsFor = typeof appearsUnderFinger === 'string' ? appearsUnderFinger : undefined;
   const appeared = useRef<Moment | undefined>(undefined);
   const tapBegan = useRef<number | undefined>(undefined);
+  const firstShown = useRef(true);
   useLayoutEffect(() => {
+    const first = firstShown.current;
+    firstShown.current = false;
+    if (first && standsFor !== undefined) return;
     appeared.current = nowMoment();
-  }, []);
+  }, [standsFor]);
   return {
     onPointerDown: (e) => {
       tapBegan.current = e.timeStamp;
@@ -43,8 +58,10 @@ export function useFreshControlGuard(enabled: boolean): FreshControlGuard {
       const began = tapBegan.current;
       tapBegan.current = undefined;
       const at = appeared.current;
+      // a list line's control that has stood for one line since it was shown
+      if (at === undefined) return true;
       // the tap began on the control it replaced
-      if (began === undefined || at === undefined) return false;
+      if (began === undefined) return false;
       return began - onEventClock(at, began) >= freshControlMs;
     },
   };

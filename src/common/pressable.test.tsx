@@ -50,3 +50,48 @@ describe('a control that appears under the finger', () => {
     expect(onMinus).toHaveBeenCalledTimes(1);
   });
 });
+
+/** A list whose lines' minus takes the line out, so that the next one moves up in its place. */
+function Lines({ onMinus }: { onMinus: (line: string) => void }) {
+  const [lines, setLines] = useState(['tuna', 'ramen']);
+  return (
+    <>
+      {lines.map((line, i) => (
+        <Pressable
+          key={i}
+          label={`minus ${i}`}
+          appearsUnderFinger={line}
+          onPress={() => {
+            onMinus(line);
+            setLines((l) => l.filter((x) => x !== line));
+          }}
+        />
+      ))}
+    </>
+  );
+}
+
+describe('a list line that moves under the finger', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const tap = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    fireEvent.pointerDown(button);
+    fireEvent.click(button, { detail: 1 });
+  };
+
+  it.each([
+    ['just after the move', 90, ['tuna']],
+    ['a moment after the move', freshControlMs - 10, ['tuna']],
+    ['once the list has settled', freshControlMs, ['tuna', 'ramen']],
+  ])('the second tap of a double tap %s', (_name, afterMs, taken) => {
+    const onMinus = vi.fn();
+    render(<Lines onMinus={onMinus} />);
+    // shown with its list, a line takes a tap at once
+    tap('minus 0');
+    vi.advanceTimersByTime(afterMs);
+    tap('minus 0');
+    expect(onMinus.mock.calls.map(([line]) => line as string)).toEqual(taken);
+  });
+});

@@ -2,7 +2,7 @@
 // It drops the keyboard focus before it runs its action.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { onBlur } from '../platform/keyboard_focus';
-import { useFreshControlGuard } from './fresh_control';
+import { useFreshControlGuard, type AppearsUnderFinger } from './fresh_control';
 
 export function Pressable({
   onPress,
@@ -15,8 +15,11 @@ export function Pressable({
   style?: CSSProperties;
   children?: ReactNode;
   label?: string;
-  /** It takes the place of the control just tapped: taps that began before it was there or just after are ignored. */
-  appearsUnderFinger?: boolean;
+  /**
+   * It takes the place of the control just tapped: taps that began before it was there or
+   * just after are ignored. A text names what it acts on, and a change of it counts as appearing.
+   */
+  appearsUnderFinger?: AppearsUnderFinger;
 }) {
   const [pressed, setPressed] = useState(false);
   const guard = useFreshControlGuard(appearsUnderFinger);

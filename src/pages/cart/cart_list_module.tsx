@@ -19,7 +19,7 @@ export type { CartListModuleProps };
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function CartLine({ line, state }: { line: CartLineRow; state: CartListModuleState }) {
+function CartLine({ line, place, state }: { line: CartLineRow; place: number; state: CartListModuleState }) {
   return (
     <div
       data-testid="cart-line"
@@ -46,7 +46,10 @@ function CartLine({ line, state }: { line: CartLineRow; state: CartListModuleSta
           <div style={{ color: '#000000', fontFamily: 'pf_b', fontWeight: 'bold', fontSize: setFont(26) }}>
             {showMoney(state.currencyType, line.price)}
           </div>
-          {plusMinusWidget(setWidth(44), setWidth(70), line.num, (action) => state.onPlusMinus(action, line.id), setWidth(48))}
+          {/* The line taken out by a minus makes the next one move up under the finger. */}
+          {plusMinusWidget(setWidth(44), setWidth(70), line.num, (action) => state.onPlusMinus(action, line.id), setWidth(48), {
+            appearsUnderFinger: `${place} ${String(line.id)}`,
+          })}
         </div>
       </div>
     </div>
@@ -131,7 +134,7 @@ export function CartListModule(props: CartListModuleProps) {
         ) : (
           <div style={{ padding: `0 ${setWidth(30)}px` }}>
             {state.cartList.map((line, i) => (
-              <CartLine key={i} line={line} state={state} />
+              <CartLine key={i} line={line} place={i} state={state} />
             ))}
           </div>
         )}

@@ -1,6 +1,7 @@
 // Minus / count / plus. Lengths in logical pixels (pass setWidth(n) / setFont(n)).
 import type { ReactElement } from 'react';
 import { CommonButton } from '../../common/common_button';
+import type { AppearsUnderFinger } from '../../common/fresh_control';
 import { setFont, setWidth } from '../../utils/screen_util';
 
 function SignIcon({ size, plus }: { size: number; plus: boolean }) {
@@ -14,8 +15,9 @@ function SignIcon({ size, plus }: { size: number; plus: boolean }) {
 /**
  * The change callback gets 1 for minus and 2 for plus; the caller decides what
  * they do. A tap on the count runs `onNumTap`. With `appearsUnderFinger` (the row
- * takes the place of the control just tapped) its buttons ignore the taps that
- * began before it appeared or just after.
+ * takes the place of the control just tapped, or a list line's row comes to stand
+ * for another line) its buttons ignore the taps that began before it appeared or
+ * just after.
  */
 export function plusMinusWidget(
   iconSize: number,
@@ -23,7 +25,11 @@ export function plusMinusWidget(
   num: string,
   callback: (action: number) => void,
   size: number,
-  { numFontSize, onNumTap, appearsUnderFinger }: { numFontSize?: number; onNumTap?: () => void; appearsUnderFinger?: boolean } = {},
+  {
+    numFontSize,
+    onNumTap,
+    appearsUnderFinger,
+  }: { numFontSize?: number; onNumTap?: () => void; appearsUnderFinger?: AppearsUnderFinger } = {},
 ): ReactElement {
   const sign = (plus: boolean) => (
     <CommonButton
