@@ -228,3 +228,47 @@ test('very long dish and option names wrap inside the dialog card; the title tak
     expect(box.x + box.width).toBeLessThanOrEqual(setCard.x + setCard.width);
   }
 });
+
+test.describe('a double tap that opens a dialog on a slow tablet leaves it open and untouched', () => {
+  // Where the dialog opens the second tap lands on its barrier or on one of its choices.
+  const openers: { name: string; category: [string, string?]; control: (menu: MenuPage) => Locator; dialog: (page: Page) => Locator }[] = [
+    { name: 'a dish card', category: ['Ramen'], control: (menu) => menu.card(1021), dialog: (page) => new DishDialogs(page).dish },
+    {
+      name: 'a set meal card',
+      category: ['Package', 'Lunch sets'],
+      control: (menu) => menu.card(502),
+      dialog: (page) => new DishDialogs(page).setMeal,
+    },
+    {
+      name: 'another set meal card',
+      category: ['Package', 'Lunch sets'],
+      control: (menu) => menu.card(501),
+      dialog: (page) => new DishDialogs(page).setMeal,
+    },
+    {
+      name: 'an allergen icon',
+      category: ['Ramen'],
+      control: (menu) => menu.card(1021).getByTestId('allergen-icon'),
+      dialog: (page) => new MenuPage(page).allergyPopup,
+    },
+  ];
+  for (const { name, category, control, dialog } of openers) {
+    for (const gapMs of [150, 300]) {
+      test(`${name}, taps ${gapMs} ms apart`, async ({ page }) => {
+        const { menu } = await openMenu(page);
+        await menu.openCategory(...category);
+        await expect(control(menu)).toBeVisible();
+        const at = await centreOf(control(menu));
+        await throttleCpu(page, 6);
+        await quickTaps(page, at, 2, gapMs);
+        await expect(dialog(page)).toBeVisible({ timeout: 15_000 });
+        // what a late second tap could still do has happened by now
+        await page.waitForTimeout(1500);
+        await throttleCpu(page, 1);
+        await expect(dialog(page)).toBeVisible();
+        await expect(dialog(page).locator('[aria-pressed="true"]')).toHaveCount(0);
+        expect(await sim.requests('addCart')).toEqual([]);
+      });
+    }
+  }
+});

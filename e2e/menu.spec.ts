@@ -93,7 +93,7 @@ test('a weighed dish shows the notice and adds nothing', async ({ page }) => {
 test('the allergen popup shows the text with its line breaks and closes by its button', async ({ page }) => {
   const menu = await MenuPage.openAtTable(page);
   await menu.openCategory('Rice bowls');
-  await menu.card(1035).getByTestId('allergen-icon').tap();
+  await menu.openAllergens(1035);
   const text = menu.allergyPopup.getByTestId('allergen-text');
   await expect(text).toBeVisible();
   expect(await text.innerText()).toBe(
@@ -110,7 +110,7 @@ test('an allergen text taller than the screen scrolls inside the popup, its butt
   const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}: <b>not markup</b>`).join('\n');
   await sim.dish({ id: 1035, allergen_info: long, silent: true });
   await menu.openCategory('Rice bowls');
-  await menu.card(1035).getByTestId('allergen-icon').tap();
+  await menu.openAllergens(1035);
   const text = menu.allergyPopup.getByTestId('allergen-text');
   await expect(text).toContainText('Line 60: <b>not markup</b>');
   expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);

@@ -31,7 +31,7 @@ test('a long allergen text scrolls under a finger', async ({ page }) => {
   const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}`).join('\n');
   await sim.dish({ id: 1035, allergen_info: long, silent: true });
   await menu.openCategory('Rice bowls');
-  await menu.card(1035).getByTestId('allergen-icon').tap();
+  await menu.openAllergens(1035);
   const text = menu.allergyPopup.getByTestId('allergen-text');
   await expect(text).toContainText('Line 60');
   await touchDragOn(text, 0, -300, { at: { x: 0.5, y: 0.8 } });

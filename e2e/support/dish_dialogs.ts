@@ -1,9 +1,7 @@
 // The dish options dialog and the set-meal dialog, opened from the menu, in English.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MenuPage } from './menu';
-
-/** The footer's controls take the place of one another under the finger and ignore taps that come sooner. */
-const footerSettleMs = 400;
+import { settleMs } from './touch';
 
 export class DishDialogs {
   /** The dialog of a dish or set meal, by its title. */
@@ -15,11 +13,16 @@ export class DishDialogs {
     this.setMeal = page.locator('[data-route="selectPackageSpec"]').getByRole('dialog');
   }
 
-  /** Opens a menu category (and sub-category) and taps the card of a dish or set meal. */
+  /**
+   * Opens a menu category (and sub-category) and taps the card of a dish or set meal; the
+   * dialog opens under the finger and takes taps from a moment later.
+   */
   async openFromMenu(menu: MenuPage, category: string, sub: string | undefined, cardId: number) {
     await menu.openCategory(category, sub);
     await expect(menu.card(cardId)).toBeVisible();
     await menu.card(cardId).tap();
+    await expect(this.page.locator('[data-route="selectDishSpec"], [data-route="selectPackageSpec"]')).toBeVisible();
+    await this.page.waitForTimeout(settleMs);
   }
 
   chip(dialog: Locator, name: string | RegExp): Locator {
@@ -42,7 +45,7 @@ export class DishDialogs {
   /** Add to Cart, or a line's plus or minus, takes taps from a moment after it appeared. */
   private async tapSettled(control: Locator) {
     await expect(control).toBeVisible();
-    await this.page.waitForTimeout(footerSettleMs);
+    await this.page.waitForTimeout(settleMs);
     await control.tap();
   }
 

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home_page';
 import { openBoundTablet } from './preferences';
 import { sim, simFixture } from './sim';
-import { touchDragOn } from './touch';
+import { settleMs, touchDragOn } from './touch';
 
 export class MenuPage {
   readonly root: Locator;
@@ -60,6 +60,13 @@ export class MenuPage {
   async openCategory(name: string, sub?: string): Promise<void> {
     await this.category(name).tap();
     if (sub) await this.subCategory(sub).tap();
+  }
+
+  /** Taps a card's allergen icon; the popup opens under the finger and takes taps from a moment later. */
+  async openAllergens(id: number): Promise<void> {
+    await this.card(id).getByTestId('allergen-icon').tap();
+    await expect(this.allergyPopup).toBeVisible();
+    await this.page.waitForTimeout(settleMs);
   }
 
   /** The page shown now. */

@@ -19,6 +19,9 @@ export interface DragOptions {
   betweenMoves?: () => Promise<void>;
 }
 
+/** A control or dialog that appears under the finger ignores taps for this long after it appeared, ms. */
+export const settleMs = 400;
+
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** The page's own protocol session, made once. */

@@ -1,6 +1,7 @@
 // The one navigator: named page routes and modal routes (dialogs, bottom sheets,
 // end drawers). The tablet's back key is the browser's history back (and Escape).
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useFreshControlGuard } from './fresh_control';
 
 export interface RouteSettings {
   name?: string;
@@ -59,6 +60,12 @@ export interface ModalOptions<T> {
   backDismissible?: boolean;
   kind?: ModalKind;
   name?: string;
+  /**
+   * It opens over the control just tapped, under the finger: taps that began before it was
+   * there or just after are ignored, so the rest of a double tap neither chooses in it nor
+   * closes it by its barrier.
+   */
+  appearsUnderFinger?: boolean;
 }
 
 export class ModalRoute<T = unknown> extends Route<T> {
@@ -66,12 +73,14 @@ export class ModalRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly kind: ModalKind;
+  readonly appearsUnderFinger: boolean;
   constructor(private readonly options: ModalOptions<T>) {
     super({ name: options.name });
     this.barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.4)';
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.backDismissible = options.backDismissible ?? true;
     this.kind = options.kind ?? 'dialog';
+    this.appearsUnderFinger = options.appearsUnderFinger ?? false;
   }
   build() {
     return this.options.builder(this);
@@ -225,6 +234,8 @@ export function useRoute(): Route | null {
 }
 
 function ModalView({ route }: { route: ModalRoute }) {
+  const guard = useFreshControlGuard(route.appearsUnderFinger);
+  const refused = useRef<Event | undefined>(undefined);
   const align =
     route.kind === 'bottomSheet'
       ? { alignItems: 'flex-end', justifyContent: 'center' }
@@ -236,7 +247,15 @@ function ModalView({ route }: { route: ModalRoute }) {
       className={`modal-route modal-${route.kind}`}
       data-route={route.settings.name ?? route.kind}
       style={{ position: 'fixed', inset: 0, display: 'flex', background: route.barrierColor, zIndex: 1000, ...align }}
+      onPointerDownCapture={guard.onPointerDown}
+      onClickCapture={(e) => {
+        if (guard.takes(e)) return;
+        refused.current = e.nativeEvent;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       onClick={(e) => {
+        if (e.nativeEvent === refused.current) return;
         if (e.target === e.currentTarget && route.barrierDismissible) route.close();
       }}
     >

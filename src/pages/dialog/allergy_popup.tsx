@@ -12,6 +12,8 @@ export function openAllergyPopup(text: string): void {
   showModal({
     name: 'allergyPopup',
     barrierColor: 'rgba(0,0,0,0.4)',
+    // it opens under the finger that tapped the card
+    appearsUnderFinger: true,
     builder: (route) => <AllergyContent allergenText={text} close={() => route.close()} />,
   });
 }

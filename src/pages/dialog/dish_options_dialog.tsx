@@ -22,6 +22,8 @@ export function selectDishSpecPopup(dish: JsonMap, tapPosition: Offset | undefin
     barrierColor: 'rgba(0,0,0,0.4)',
     barrierDismissible: true,
     backDismissible: false,
+    // it opens under the finger that tapped the card
+    appearsUnderFinger: true,
     builder: () => <MenuDetailsDialog dish={dish} tapPosition={tapPosition} mealType={mealType} />,
   });
 }

@@ -26,6 +26,8 @@ export function selectPackageSpecPopup(tapPosition: Offset | undefined, packageI
     barrierColor: 'rgba(0,0,0,0.4)',
     barrierDismissible: true,
     backDismissible: true,
+    // it opens under the finger that tapped the card
+    appearsUnderFinger: true,
     builder: () => <SelectPackageSpecs packageItem={packageItem} tapPosition={tapPosition} />,
   });
 }
