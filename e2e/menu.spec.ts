@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { MenuPage } from './support/menu';
 import { sim, simFixture } from './support/sim';
+import { centreOf } from './support/touch';
 
 const shots = '/tmp/h15';
 
@@ -151,4 +152,27 @@ test('a stock edit from the store reloads the dish pages in place', async ({ pag
   await expect(menu.card(1001).getByTestId('sold-out')).toHaveCount(0);
   await sim.dish({ id: 1001, stock: 0 });
   await expect(menu.card(1001).getByTestId('sold-out')).toHaveText('Sold Out');
+});
+
+test('the cart button covers no allergen icon: the lower right card keeps its icon in reach', async ({ page }) => {
+  const menu = await MenuPage.openAtTable(page);
+  // Karaage stands in the last column's lower place of the recommended page
+  await sim.dish({ id: 1030, allergen_info: 'Wheat, egg', silent: true });
+  await menu.openCategory('Sushi');
+  await menu.openCategory('Recommended');
+  const icon = menu.card(1030).getByTestId('allergen-icon');
+  await expect(icon).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/menu-corner-allergen.png` });
+  const iconBox = (await icon.boundingBox())!;
+  const cartBox = (await menu.cartButton.boundingBox())!;
+  expect(iconBox.y + iconBox.height, 'the icon ends above the cart button').toBeLessThan(cartBox.y);
+  // only the button's round picture takes taps; the rest of its box leaves the card below it alone
+  const takes = (x: number, y: number) =>
+    page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="cart-button"]') !== null, [x, y]);
+  expect(await takes(cartBox.x + cartBox.width - 8, cartBox.y + cartBox.height / 2)).toBe(false);
+  expect(await takes(cartBox.x + 60, cartBox.y + 60)).toBe(true);
+  const at = await centreOf(icon);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(menu.allergyPopup.getByTestId('allergen-text')).toHaveText('Wheat, egg');
 });

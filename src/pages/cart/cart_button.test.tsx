@@ -50,6 +50,8 @@ afterEach(() => {
 });
 
 const button = () => screen.getByTestId('cart-button');
+/** The round picture: the part of the button that takes taps. */
+const picture = () => button().querySelector('img')!;
 const badge = () => screen.queryByTestId('cart-badge');
 
 async function start(first: object = lines()) {
@@ -72,7 +74,7 @@ describe('cart button', () => {
     await start();
     expect(badge()).toBeNull();
     expect(animations).toEqual([]);
-    await t.user.click(button());
+    await t.user.click(picture());
     expect(taps).toBe(0);
   });
 
@@ -85,7 +87,7 @@ describe('cart button', () => {
     await start();
     await reload(event, body);
     expect(badge()).toHaveTextContent(count);
-    await t.user.click(button());
+    await t.user.click(picture());
     expect(taps).toBe(1);
   });
 
@@ -112,7 +114,7 @@ describe('cart button', () => {
     await reload(new SubmitCartSuccess(), lines());
     expect(animations[0]!.cancel).toHaveBeenCalledTimes(1);
     expect(badge()).toBeNull();
-    await t.user.click(button());
+    await t.user.click(picture());
     expect(taps).toBe(0);
   });
 

@@ -42,6 +42,9 @@ export function CartButton(props: CartButtonProps) {
       data-breathing={state.breathing}
       onClick={() => state.tap()}
       style={{
+        // Only the round picture and the badge take taps: the rest of the box lies over
+        // the dish cards in the screen's corner, which keep theirs.
+        pointerEvents: 'none',
         position: 'relative',
         width: setWidth(cartButtonSize.width),
         height: setWidth(cartButtonSize.height),
@@ -55,12 +58,13 @@ export function CartButton(props: CartButtonProps) {
         src="assets/images/home/shopping_cart.png"
         alt=""
         draggable={false}
-        style={{ display: 'block', width: setWidth(120), height: setWidth(120) }}
+        style={{ display: 'block', width: setWidth(120), height: setWidth(120), borderRadius: '50%', pointerEvents: 'auto' }}
       />
       {count > 0 && (
         <div
           data-testid="cart-badge"
           style={{
+            pointerEvents: 'auto',
             position: 'absolute',
             top: setWidth(3),
             right: setWidth(43),

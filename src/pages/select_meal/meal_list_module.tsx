@@ -47,6 +47,8 @@ function cardSheet(u: number): string {
 .mlm-fill{flex:1}
 .mlm-price{position:relative;display:flex;flex-wrap:wrap;align-items:flex-end;min-height:${px(35)};padding-right:0}
 .mlm-price.mlm-allergen{padding-right:${px(32)}}
+.mlm-allergen-icon{position:absolute;right:${px(-8)};bottom:${px(-8)};padding:${px(8)};display:flex}
+.mlm-column:nth-child(5)>.mlm-card:last-child .mlm-allergen-icon{bottom:${px(70)}}
 .mlm-amount{color:#ff0000;font-size:${px(35)};font-family:pf_b;font-weight:bold;line-height:1;margin-right:${px(10)};white-space:nowrap}
 .mlm-dim .mlm-amount{color:#999999}
 .mlm-per100g{font-size:${px(22)}}
@@ -407,6 +409,8 @@ function priceWidget(record: JsonMap, isSetMeal: boolean, mealType: number) {
           role="button"
           aria-label={s.titleAllergy}
           data-testid="allergen-icon"
+          // the lower right card of a page lies under the cart button: its icon stands above the button
+          className="mlm-allergen-icon"
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();
@@ -414,7 +418,6 @@ function priceWidget(record: JsonMap, isSetMeal: boolean, mealType: number) {
             logPrint(text);
             openAllergyPopup(text);
           }}
-          style={{ position: 'absolute', right: -setWidth(8), bottom: -setWidth(8), padding: setWidth(8), display: 'flex' }}
         >
           {assetImage(setWidth(32), 'assets/images/allergy.png')}
         </div>
