@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim, simFixture } from './support/sim';
 import { OpenTablePage } from './support/open_table_page';
+import { centreOf, quickTaps, settleMs, throttleCpu } from './support/touch';
 
 const tableId = simFixture.tables.free[0];
 /** Minimum 4 diners, a gift dish without options. */
@@ -53,6 +54,8 @@ test.describe('buffet store', () => {
     await screen.chooseBuffet(premiumPlan, '2');
     await screen.orderNow.tap();
     await expect(screen.giftPopup).toBeVisible();
+    // it opens under the finger and takes taps from a moment later
+    await page.waitForTimeout(settleMs);
     await page.screenshot({ path: '.tmp/open-table-gift-popup.png' });
     expect(await openTableBodies()).toEqual([]);
 
@@ -129,4 +132,34 @@ test.describe('à la carte store', () => {
     const bodies = await openTableBodies();
     expect(bodies).toEqual([{ adult_num: '2', children_num: '0', type: 1, buffet_id: '', gift_commodity: [] }]);
   });
+});
+
+test.describe('a double tap on Order Now on a slow tablet', () => {
+  for (const gapMs of [90, 250, 400]) {
+    test(`${gapMs} ms apart opens the table once`, async ({ page }) => {
+      const { screen, home } = await openScreen(page, 'alacarte');
+      await screen.typeDiners('2');
+      const at = await centreOf(screen.orderNow);
+      await throttleCpu(page, 6);
+      await quickTaps(page, at, 2, gapMs);
+      await expect.poll(() => home.shownPage(), { timeout: 15_000 }).toBe(2);
+      await page.waitForTimeout(1500);
+      await throttleCpu(page, 1);
+      expect(await openTableBodies()).toHaveLength(1);
+    });
+
+    test(`${gapMs} ms apart on a plan with gift dishes leaves their popup open and unchosen`, async ({ page }) => {
+      const { screen } = await openScreen(page);
+      await screen.chooseBuffet(premiumPlan, '2');
+      const at = await centreOf(screen.orderNow);
+      await throttleCpu(page, 6);
+      await quickTaps(page, at, 2, gapMs);
+      await expect(screen.giftPopup).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      await throttleCpu(page, 1);
+      await expect(screen.giftPopup).toBeVisible();
+      await expect(screen.giftPopup.locator('[aria-pressed="true"]')).toHaveCount(0);
+      expect(await openTableBodies()).toEqual([]);
+    });
+  }
 });

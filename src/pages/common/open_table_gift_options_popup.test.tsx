@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { freshControlMs } from '../../common/fresh_control';
 import { EasyLoading } from '../../common/local_package/easy_loading/easy_loading';
 import { S } from '../../generated/l10n';
 import { navigator, NavigatorView } from '../../common/navigator';
@@ -43,6 +44,9 @@ function open() {
   act(() => openTableSelectSpecPopup('13', 'Premium', onConfirm, plan));
 }
 
+/** The popup opens under the finger that tapped the order button: it takes taps from a moment later. */
+const settled = () => new Promise((r) => setTimeout(r, freshControlMs));
+
 const chip = (name: string) => screen.getByRole('button', { name });
 const popupShown = () => screen.queryByRole('dialog', { name: 'Premium' }) !== null;
 
@@ -67,6 +71,7 @@ describe('gift dish popup', () => {
   it('blocks confirm while an option group is empty, keeping the choices made', async () => {
     const user = userEvent.setup();
     open();
+    await settled();
     await user.click(chip('Salt'));
     await user.click(screen.getByRole('button', { name: S.of().confirm }));
     expect(toasts).toHaveBeenCalledWith(S.of().pleaseChooseSpecs);
@@ -78,6 +83,7 @@ describe('gift dish popup', () => {
   it('hands back one item per gift dish with sorted ids and quantity entries, then closes', async () => {
     const user = userEvent.setup();
     open();
+    await settled();
     await user.click(chip('Rare'));
     await user.click(chip('Soy'));
     await user.click(chip('Salt'));
@@ -98,11 +104,13 @@ describe('gift dish popup', () => {
   it('never changes the plan and starts from empty choices at every opening', async () => {
     const user = userEvent.setup();
     open();
+    await settled();
     await user.click(chip('Rare'));
     act(() => navigator.handleBack());
     expect(popupShown()).toBe(false);
     expect(plan).toEqual(giftDishes());
     open();
+    await settled();
     expect(chip('Rare')).toHaveAttribute('aria-pressed', 'false');
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -110,6 +118,7 @@ describe('gift dish popup', () => {
   it('closes on a tap beside the card without confirming', async () => {
     const user = userEvent.setup();
     open();
+    await settled();
     await user.click(document.querySelector('.modal-route')!);
     expect(popupShown()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -13,17 +13,20 @@ import { numericSpecsGrid, optionGroupView, specTitleBar } from '../dialog/dish_
 import { specsAddNumberDialog } from './specs_add_number_dialog';
 import { SelectBuffetSpecsState, type SelectBuffetSpecsProps } from './open_table_gift_options_popup_state';
 
-/** Shows the popup over the screen and returns at once; `onConfirm` gets the selection items. */
+/** Shows the popup over the screen and returns at once; `onConfirm` gets the selection items, `onClosed` runs when it closes. */
 export function openTableSelectSpecPopup(
   buffetId: string,
   buffetTitle: string,
   onConfirm: (items: SelectionItem[]) => void,
   giftDishes: JsonMap[],
+  onClosed?: () => void,
 ): void {
   logPrint(`开台选择规格弹窗: buffetTitle: ${buffetTitle} >>>>buffetId: ${buffetId}`);
-  showModal({
+  const route = showModal({
     name: 'openTableSelectSpec',
     barrierColor: 'rgba(0,0,0,0.4)',
+    // it opens under the finger that tapped the order button
+    appearsUnderFinger: true,
     builder: (route) => (
       <SelectBuffetSpecs
         buffetId={buffetId}
@@ -34,6 +37,7 @@ export function openTableSelectSpecPopup(
       />
     ),
   });
+  if (onClosed) void route.popped.then(onClosed);
 }
 
 export function SelectBuffetSpecs(props: SelectBuffetSpecsProps) {

@@ -184,14 +184,15 @@ describe('orderNow', () => {
     expect(sent('openTable')[0]!.body).toMatchObject({ adult_num: '2', buffet_id: 13, gift_commodity: items });
   });
 
-  it('sends one openTable for a double tap', async () => {
+  it('sends one openTable for a double tap, also for a tap after the opening until the inputs are reset', async () => {
     await start({ is_buffet: 1 });
     state.onDinersChanged(2);
     state.submitOpenTable();
     state.submitOpenTable();
     await vi.waitFor(() => expect(fired).toContain('OpenTableSuccess'));
     state.submitOpenTable();
-    await vi.waitFor(() => expect(sent('openTable')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent('openTable')).toHaveLength(1);
   });
 });
 

@@ -35,7 +35,13 @@ export interface OpenTablePageDialogs {
   /** The confirm dialog: its action, the confirm button's text, the content and the title. */
   confirm: (confirm: () => void, confirmText: string, content: string, title: string) => void;
   /** The gift dish options popup of a plan; `onConfirm` gets the chosen options. */
-  giftOptions: (buffetId: string, buffetTitle: string, onConfirm: (items: SelectionItem[]) => void, giftDishes: JsonMap[]) => void;
+  giftOptions: (
+    buffetId: string,
+    buffetTitle: string,
+    onConfirm: (items: SelectionItem[]) => void,
+    giftDishes: JsonMap[],
+    onClosed: () => void,
+  ) => void;
   /** The opening advertisement; `onAgree` runs on its button. */
   infomercial: (pictureUrl: string, onAgree: () => void) => { close: () => void };
 }
@@ -67,8 +73,13 @@ export class OpenTablePageState extends ViewState {
   infomercialContent = '';
   taxRateMode = 1;
 
-  /** True while an `openTable` request is under way: one opening at a time. */
+  /**
+   * True while an `openTable` request is under way, and after an opening until the inputs
+   * are reset for the next guests: one opening at a time, and a late tap opens nothing.
+   */
   private opening = false;
+  /** The gift dish popup is open: a second tap on the order button opens no second one. */
+  private choosingGifts = false;
 
   constructor(private readonly dialogs: OpenTablePageDialogs) {
     super();
@@ -253,6 +264,8 @@ export class OpenTablePageState extends ViewState {
     const plan = this.chosenPlan;
     const gifts = giftDishesOf(plan);
     if (gifts.some((g) => specListOf(g).length > 0)) {
+      if (this.choosingGifts) return;
+      this.choosingGifts = true;
       this.dialogs.giftOptions(
         String(this.chosenPlanId),
         textOrEmpty(plan?.title_text),
@@ -261,6 +274,7 @@ export class OpenTablePageState extends ViewState {
           void this.confirmOpenTable(items, diners);
         },
         gifts,
+        () => (this.choosingGifts = false),
       );
       return;
     }
@@ -271,6 +285,7 @@ export class OpenTablePageState extends ViewState {
   async confirmOpenTable(gifts: SelectionItem[], diners: number) {
     if (this.opening) return;
     this.opening = true;
+    let opened = false;
     try {
       const prefs = await this.whenMounted(SharedPreferences.getInstance());
       const params = {
@@ -292,6 +307,7 @@ export class OpenTablePageState extends ViewState {
           await prefs.setString(PrefKeys.orderId, orderId);
           await prefs.setInt(PrefKeys.mealType, this.chosenMealType);
           // Whatever the advertisement does, the inputs are reset for the next guests.
+          opened = true;
           this.timeout(() => this.resetInputs(), resetInputsMs);
           if (this.isInfomercial === 2) {
             const dialog = this.dialogs.infomercial(this.infomercialContent, () => {
@@ -313,7 +329,7 @@ export class OpenTablePageState extends ViewState {
         },
       );
     } finally {
-      this.opening = false;
+      if (!opened) this.opening = false;
     }
   }
 
@@ -330,5 +346,6 @@ export class OpenTablePageState extends ViewState {
     this.dinersText = '';
     this.dinersHint = '';
     this.chosenPlanId = 0;
+    this.opening = false;
   }
 }
