@@ -39,15 +39,19 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
   const { steps = 10, durationMs = 300, holdMs = 0, betweenMoves } = options;
   const cdp = await cdpOf(page);
   const at = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  // Each event carries the moment the finger meant it for: on a busy machine the
+  // protocol's own delays would otherwise turn a fling into a slow drag.
+  const start = Date.now() / 1000;
+  const when = (ms: number) => start + ms / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from), timestamp: when(0) });
   for (let i = 1; i <= steps; i++) {
     if (betweenMoves) await betweenMoves();
     else await page.waitForTimeout(durationMs / steps);
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p), timestamp: when((durationMs * i) / steps) });
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: when(durationMs + holdMs) });
 }
 
 /** A drag by (`dx`, `dy`) that starts at a point of `target` (its centre unless given, as shares of its box). */
