@@ -21,7 +21,7 @@ export interface OrderMenuInfoDialogs {
 }
 
 export class OrderMenuInfoState extends ViewState {
-  /** An addCart of this list is on its way (its loading overlay blocks touches). */
+  /** An addCart of this list is on its way (its loading overlay blocks touches; taps before it shows are dropped). */
   private adding = false;
 
   constructor(private readonly dialogs: OrderMenuInfoDialogs) {
@@ -54,6 +54,8 @@ export class OrderMenuInfoState extends ViewState {
 
   /** Adds the dish to the cart as it is, without options. */
   async confirmAddCart(commodity: JsonMap, tapPosition: Offset): Promise<void> {
+    // a second tap that came before the overlay was drawn adds nothing more
+    if (this.adding) return;
     showLoading(S.of().loadingSubmit, { mask: true });
     this.adding = true;
     const answer = await this.whenMounted(Http.post('addCart', { commodityId: commodity.id, specIds: '', special_specs: [] }));

@@ -300,6 +300,21 @@ describe('order lines', () => {
     expect(t.overlay.successTexts()).toEqual(['Added']);
   });
 
+  it('a double tap on order again adds the dish once while the answer is on its way', async () => {
+    const answer = deferred<object>();
+    replies.addCart = () => answer.promise;
+    await renderPage();
+    await settle();
+    const [ramen] = screen.getAllByTestId('order-line');
+    const again = within(ramen!).getByRole('button', { name: s().againOrder });
+    await t.user.click(again);
+    await t.user.click(again);
+    await vi.waitFor(() => expect(bodies.addCart).toHaveLength(1));
+    answer.resolve({ code: 1, msg: 'Added' });
+    await vi.waitFor(() => expect(t.overlay.successTexts()).toEqual(['Added']));
+    expect(bodies.addCart).toHaveLength(1);
+  });
+
   it.each([
     [
       'a dish with options opens the dish dialog priced à la carte',
