@@ -47,6 +47,13 @@ export interface BarScroll {
   animateTo(offset: number, durationMs: number): void;
 }
 
+/** The arrows of a category bar: one on each side that has more to scroll to. */
+function arrowsOf(bar: BarScroll | null): { left: boolean; right: boolean } | undefined {
+  if (!bar) return undefined;
+  const offset = bar.offset();
+  return { left: offset > 0, right: offset < bar.maxOffset() };
+}
+
 /** The dialogs the menu opens. */
 export interface MealClassifyDialogs {
   /** The dish options dialog. */
@@ -370,27 +377,20 @@ export class MealClassifyModuleState extends ViewState {
   }
 
   scrollListener(): void {
-    const bar = this.firstController;
-    if (!bar) return;
-    const offset = bar.offset();
-    const max = bar.maxOffset();
+    const arrows = arrowsOf(this.firstController);
     // Called on every scroll event: the menu is drawn again only when an arrow comes or goes.
-    if (this.showFirstLeftArrow === offset > 0 && this.showFirstRightArrow === offset < max) return;
+    if (!arrows || (this.showFirstLeftArrow === arrows.left && this.showFirstRightArrow === arrows.right)) return;
     this.setState(() => {
-      this.showFirstLeftArrow = offset > 0;
-      this.showFirstRightArrow = offset < max;
+      this.showFirstLeftArrow = arrows.left;
+      this.showFirstRightArrow = arrows.right;
     });
   }
-
   secondScrollListener(): void {
-    const bar = this.secondController;
-    if (!bar) return;
-    const offset = bar.offset();
-    const max = bar.maxOffset();
-    if (this.showSecondLeftArrow === offset > 0 && this.showSecondRightArrow === offset < max) return;
+    const arrows = arrowsOf(this.secondController);
+    if (!arrows || (this.showSecondLeftArrow === arrows.left && this.showSecondRightArrow === arrows.right)) return;
     this.setState(() => {
-      this.showSecondLeftArrow = offset > 0;
-      this.showSecondRightArrow = offset < max;
+      this.showSecondLeftArrow = arrows.left;
+      this.showSecondRightArrow = arrows.right;
     });
   }
 
