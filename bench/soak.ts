@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium';
 import { startStoreSimulator } from '../simulator/store_simulator';
+import { changeOrderInfoTypes, switchTableTypes } from '../src/pages/home/store_event_dispatch';
 
 const port = Number(process.env.SOAK_PORT ?? 4319);
 const drops = Number(process.env.SOAK_DROPS ?? 100);
@@ -120,19 +121,7 @@ function stats(values: number[]): string {
 function storeEvent(i: number): unknown {
   const mine = [String(table.id)];
   const kinds: unknown[] = [
-    ...[
-      'changeTable',
-      'cancelTable',
-      'clearTable',
-      'openTableSuccess',
-      'bindTableUserSuccess',
-      'changeOrderType',
-      'changeTableDetails',
-      'combineTable',
-      'paySuccess',
-      'reservation',
-    ].map((type) => ({ type, store_table: mine })),
-    ...['cancelDish', 'changeDish', 'adjustTime', 'waiterAddOrderDish', 'serveDishes'].map((type) => ({ type, store_table: mine })),
+    ...[...switchTableTypes, ...changeOrderInfoTypes].map((type) => ({ type, store_table: mine })),
     { type: 'changeTable', store_table: ['999'] },
     { type: 'changeDevice' },
     { type: 'heartbeat' },

@@ -17,7 +17,7 @@ export type StoreEventAction =
   | { kind: 'checkBinding' };
 
 /** Store events that make every screen reload the table. */
-const switchTableTypes = new Set([
+export const switchTableTypes: ReadonlySet<string> = new Set([
   'changeTable',
   'cancelTable',
   'clearTable',
@@ -31,7 +31,13 @@ const switchTableTypes = new Set([
 ]);
 
 /** Store events that change the dishes of the open order. */
-const changeOrderInfoTypes = new Set(['cancelDish', 'changeDish', 'adjustTime', 'waiterAddOrderDish', 'serveDishes']);
+export const changeOrderInfoTypes: ReadonlySet<string> = new Set([
+  'cancelDish',
+  'changeDish',
+  'adjustTime',
+  'waiterAddOrderDish',
+  'serveDishes',
+]);
 
 /**
  * The actions for one decoded message, given the stored "tableId". A message whose "type" is not
