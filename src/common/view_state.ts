@@ -17,12 +17,6 @@ export function scheduleTask(fn: () => void, ms: number): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Runs `fn` before the next frame is painted unless the returned function is called first. */
-export function scheduleFrame(fn: () => void): () => void {
-  const frame = requestAnimationFrame(fn);
-  return () => cancelAnimationFrame(frame);
-}
-
 /** A state's timers, for a helper class of the state that owns some of them: each ends with the state's dispose. */
 export type StateTimers = Pick<ViewState, 'mounted' | 'timeout' | 'interval' | 'cancelTimer'>;
 
