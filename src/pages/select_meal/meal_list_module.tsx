@@ -56,11 +56,25 @@ function cardSheet(u: number): string {
 `;
 }
 
+/** The sheet of the cards, put in the document once: a sheet that comes and goes with the pages restyles the whole page each time. */
+let sheet: { el: HTMLStyleElement; unit: number } | undefined;
+
+function useCardSheet(unit: number): void {
+  useLayoutEffect(() => {
+    if (sheet?.unit === unit && sheet.el.isConnected) return;
+    const el = sheet?.el.isConnected ? sheet.el : document.head.appendChild(document.createElement('style'));
+    el.dataset.sheet = 'dish-cards';
+    el.textContent = cardSheet(unit);
+    sheet = { el, unit };
+  }, [unit]);
+}
+
 export function MealListModule(props: MealListModuleProps) {
   const state = useViewState(() => new MealListModuleState(), props);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ x: number; y: number; id: number; dragging: boolean; moved: boolean } | null>(null);
   const unit = setWidth(1);
+  useCardSheet(unit);
   const pages = state.pages;
   const page = Math.min(state.page, Math.max(0, pages.length - 1));
   // The page shown and its neighbours are drawn; a page once drawn stays (off screen), so a
@@ -150,7 +164,6 @@ export function MealListModule(props: MealListModuleProps) {
       }}
       style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', position: 'relative' }}
     >
-      <style>{cardSheet(unit)}</style>
       <div
         style={{
           width: '100%',
