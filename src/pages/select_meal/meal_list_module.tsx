@@ -217,22 +217,15 @@ interface PageViewProps {
 // Pages are drawn again only when their records change: not by a page turn, nor while the area is pulled.
 const PageView = memo(
   function PageView({ index, page, shownFirst, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
-    // The columns are built in tasks of their own after the frame: the page shown first its first
-    // column, then the others in two more tasks; a page beside it one column a task.
+    // The page shown first draws its first column, and the rest in one task after that frame; a
+    // page beside it is built whole in a task after the frame. Each frame after a pass of its own
+    // costs more than the cards it adds: fewer, larger passes drop fewer frames.
     const total = page.columns.length;
     const [columns, setColumns] = useState(shownFirst ? 1 : 0);
-    const built = useRef(columns);
     useLayoutEffect(() => {
-      const step = shownFirst ? Math.max(1, Math.ceil((total - 1) / 2)) : 1;
-      let cancel: (() => void) | undefined;
-      const next = () => {
-        built.current = Math.min(total, built.current + step);
-        setColumns(built.current);
-        if (built.current < total) cancel = afterPaint(next, shownFirst ? 'shown' : 'near');
-      };
-      if (built.current < total) cancel = afterPaint(next, shownFirst ? 'shown' : 'near');
-      return () => cancel?.();
-    }, [total, shownFirst]);
+      if (columns >= total) return;
+      return afterPaint(() => setColumns(total), shownFirst ? 'shown' : 'near');
+    }, [columns, total, shownFirst]);
     return (
       <div data-page={index} className="mlm-page" style={{ left: `${index * 100}%` }}>
         {page.columns.slice(0, columns).map((column, c) => {
