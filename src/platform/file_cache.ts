@@ -1,8 +1,8 @@
 // File cache: a remote picture or video address to a local object URL. Bodies
 // live in Cache Storage, the index (address, key, fetched at, valid until, size,
 // last used) in SQLite in a worker. Each address is downloaded at most once in the
-// life of the page: its bytes are shown at once through an object URL and stored
-// once storage is ready. Files are kept 30 days, at most 200, the least recently
+// life of the page: its bytes are shown at once through an object URL and stored,
+// one file after another at quiet moments, once storage is ready. Files are kept 30 days, at most 200, the least recently
 // used evicted first. When storage cannot be used (quota, private mode, another
 // tab holds the index) the picture element loads the address itself.
 import type { FileCacheIndexApi } from './file_cache_index';
@@ -33,6 +33,8 @@ export interface FileCacheOptions {
   maxFiles?: number;
   /** The page's own origin, to tell a network failure from a refused cross-origin read. */
   origin?: string;
+  /** Resolves at a quiet moment of the page, when a write may run (default: at once). */
+  whenQuiet?: () => Promise<void>;
 }
 
 export interface FileRequestOptions {
@@ -68,8 +70,10 @@ export class FileCache {
   private readonly urls = new Map<string, Promise<string>>();
   /** Address → its local URL, once made. */
   private readonly made = new Map<string, string>();
-  /** Address → its write into storage under way. */
+  /** Address → its write into storage, waiting or under way. */
   private readonly storing = new Map<string, Promise<void>>();
+  /** The last write: writes run one after another, each at a quiet moment. */
+  private lastWrite: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: FileCacheOptions) {
     this.validMs = options.validMs ?? 30 * day;
@@ -154,31 +158,40 @@ export class FileCache {
   private async resolve(url: string, options: FileRequestOptions): Promise<string> {
     // Storage opens after the first paint (a worker and SQLite's wasm): a file
     // asked for before then is downloaded without waiting for it.
+    let absent = false;
     if (this.storageSettled) {
       const storage = await this.open();
       if (!storage) return url;
       const cached = await this.readCached(storage, url);
       if (cached === undefined) return url;
       if (cached) return this.objectUrl(cached);
+      absent = true;
     } else {
       void this.open();
     }
     const body = await this.download(url, options);
     if (!body) return url;
-    this.storeInBackground(url, body);
+    this.storeInBackground(url, body, absent);
     return this.objectUrl(body);
   }
 
-  /** Stores downloaded bytes once storage is ready, unless a valid copy is there already; failures are logged only. */
-  private storeInBackground(url: string, body: Blob): void {
+  /**
+   * Stores downloaded bytes once storage is ready and the page is quiet, unless a
+   * valid copy is there already (not asked again when the lookup before the download
+   * found none); failures are logged only.
+   */
+  private storeInBackground(url: string, body: Blob, knownAbsent: boolean): void {
     if (this.storing.has(url)) return;
-    const done = (async () => {
-      const storage = await this.open();
-      if (!storage || (await this.readCached(storage, url)) !== null) return;
-      await this.write(storage, url, body);
-    })()
+    const done = this.lastWrite
+      .then(() => this.options.whenQuiet?.())
+      .then(async () => {
+        const storage = await this.open();
+        if (!storage || (!knownAbsent && (await this.readCached(storage, url)) !== null)) return;
+        await this.write(storage, url, body);
+      })
       .catch((e: unknown) => log(`file cache write failed: ${String(e)}`))
       .finally(() => this.storing.delete(url));
+    this.lastWrite = done;
     this.storing.set(url, done);
   }
 
@@ -277,8 +290,17 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
 
+/** Resolves when the page has an idle moment (or after a second at the latest). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function browserOptions(): FileCacheOptions {
   return {
+    whenQuiet: whenIdle,
     openIndex: async () => {
       await afterFirstPaint();
       const { openWorkerIndex } = await import('./file_cache_worker_client');
