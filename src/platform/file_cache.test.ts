@@ -159,6 +159,35 @@ it('evicts the least recently used files beyond the limit, bodies included', asy
   expect(fetched).toEqual([urls[1]]);
 });
 
+it('stores at quiet moments, one file after another, without looking a new file up twice', async () => {
+  const quiet: (() => void)[] = [];
+  const lookups: string[] = [];
+  const cache = await openCache(storage, {
+    whenQuiet: () => new Promise<void>((resolve) => quiet.push(resolve)),
+    openIndex: async () => {
+      const index = storage.index;
+      return {
+        total: () => index.total(),
+        record: (entry, maxFiles) => index.record(entry, maxFiles),
+        remove: (url) => index.remove(url),
+        lookup: (url, now) => (lookups.push(url), index.lookup(url, now)),
+      };
+    },
+  });
+  await cache.getFileUrl(a);
+  await cache.getFileUrl(b);
+  await vi.waitFor(() => expect(quiet).toHaveLength(1));
+  // shown from their bytes; nothing stored until the page is quiet, then one write at a time
+  expect(storage.bodies.size).toBe(0);
+  quiet.shift()!();
+  await vi.waitFor(() => expect(quiet).toHaveLength(1));
+  expect(storage.bodies.size).toBe(1);
+  quiet.shift()!();
+  await cache.idle();
+  expect(storage.bodies.size).toBe(2);
+  expect(lookups).toEqual([a, b]);
+});
+
 it('shares one download between concurrent requests of an address', async () => {
   const gate = deferred();
   answer = async (url) => {
