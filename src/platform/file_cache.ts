@@ -5,7 +5,9 @@
 // one file after another at quiet moments, once storage is ready. Files are kept 30 days, at most 200, the least recently
 // used evicted first. When storage cannot be used (quota, private mode, another
 // tab holds the index) the picture element loads the address itself.
+import { openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
 import type { FileCacheIndexApi } from './file_cache_index';
+import type { FileCacheWorker } from './file_cache_worker_client';
 import { afterNextFrame } from './frame_tasks';
 
 /** Where the file cache prints its debug lines: the console until the start-up hands it the app's logger. */
@@ -16,11 +18,7 @@ export function setFileCacheLogger(logger: (line: string) => void): void {
   log = logger;
 }
 
-export interface BodyStore {
-  put(key: string, body: Blob): Promise<void>;
-  get(key: string): Promise<Blob | null>;
-  delete(key: string): Promise<void>;
-}
+export type { BodyStore } from './file_cache_bodies';
 
 export interface FileCacheOptions {
   openIndex: () => Promise<FileCacheIndexApi>;
@@ -267,24 +265,6 @@ function randomKey(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Bodies in Cache Storage, under synthetic same-origin addresses. */
-export async function openCacheStorageBodies(name = 'file-cache-v1'): Promise<BodyStore> {
-  const cache = await caches.open(name);
-  const request = (key: string) => new Request(new URL(`__file_cache/${key}`, location.origin).href);
-  return {
-    async put(key, body) {
-      await cache.put(request(key), new Response(body, { headers: { 'content-type': body.type, 'content-length': String(body.size) } }));
-    },
-    async get(key) {
-      const hit = await cache.match(request(key));
-      return hit ? hit.blob() : null;
-    },
-    async delete(key) {
-      await cache.delete(request(key));
-    },
-  };
-}
-
 /** Resolves after the next paint, so the index never delays the first one. */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
@@ -299,14 +279,21 @@ function whenIdle(): Promise<void> {
 }
 
 function browserOptions(): FileCacheOptions {
+  let worker: Promise<FileCacheWorker> | undefined;
+  const openWorker = () =>
+    (worker ??= (async () => {
+      await afterFirstPaint();
+      const { openFileCacheWorker } = await import('./file_cache_worker_client');
+      return openFileCacheWorker();
+    })());
   return {
     whenQuiet: whenIdle,
-    openIndex: async () => {
-      await afterFirstPaint();
-      const { openWorkerIndex } = await import('./file_cache_worker_client');
-      return openWorkerIndex();
+    openIndex: openWorker,
+    // Bodies are read here, where they are shown, and written in the worker, off the UI thread.
+    openBodies: async () => {
+      const [local, { bodies }] = await Promise.all([openCacheStorageBodies(), openWorker()]);
+      return { get: (key) => local.get(key), put: (key, body) => bodies.put(key, body), delete: (key) => bodies.delete(key) };
     },
-    openBodies: () => openCacheStorageBodies(),
   };
 }
 

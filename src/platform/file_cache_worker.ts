@@ -1,8 +1,10 @@
-// Holds the file cache's index database (SQLite, opfs-sahpool VFS) off the UI thread.
+// Holds the file cache's index database (SQLite, opfs-sahpool VFS) off the UI thread,
+// and writes the bodies of downloaded files there too.
 // Only one tab can hold the pool; another tab fails to open it and loads from the
 // network, leaving the pool's storage as it is.
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
 import { FileCacheIndex } from './file_cache_index';
 import type { WorkerReply, WorkerRequest } from './file_cache_worker_client';
 
@@ -14,6 +16,8 @@ const ready: Promise<FileCacheIndex> = (async () => {
   return new FileCacheIndex(new pool.OpfsSAHPoolDb('/file_cache.sqlite3'));
 })();
 
+let bodies: Promise<BodyStore> | undefined;
+
 ready.then(
   () => scope.postMessage({ id: 0, result: 'ready' } satisfies WorkerReply),
   (e: unknown) => scope.postMessage({ id: 0, error: String(e) } satisfies WorkerReply),
@@ -22,6 +26,14 @@ ready.then(
 scope.onmessage = async (e: MessageEvent<WorkerRequest>) => {
   const { id, op, args } = e.data;
   try {
+    if (op === 'putBody' || op === 'deleteBody') {
+      bodies ??= openCacheStorageBodies();
+      const store = await bodies;
+      if (op === 'putBody') await store.put(args[0] as string, args[1] as Blob);
+      else await store.delete(args[0] as string);
+      scope.postMessage({ id } satisfies WorkerReply);
+      return;
+    }
     const index = await ready;
     let result: unknown;
     if (op === 'lookup') result = await index.lookup(args[0] as string, args[1] as number);

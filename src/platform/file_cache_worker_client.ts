@@ -1,11 +1,15 @@
-// The UI thread's side of the index worker.
+// The UI thread's side of the file cache worker: the index, and the writes of bodies.
+import type { BodyStore } from './file_cache_bodies';
 import type { FileCacheIndexApi, IndexEntry } from './file_cache_index';
 
-export type WorkerRequest = { id: number; op: 'lookup' | 'record' | 'remove' | 'total'; args: unknown[] };
+export type WorkerRequest = { id: number; op: 'lookup' | 'record' | 'remove' | 'total' | 'putBody' | 'deleteBody'; args: unknown[] };
+
+/** The index, and the body writes (a body is read where it is shown). */
+export type FileCacheWorker = FileCacheIndexApi & { bodies: Pick<BodyStore, 'put' | 'delete'> };
 export type WorkerReply = { id: number; result?: unknown; error?: string };
 
 /** Starts the worker and resolves once its database is open; rejects when it cannot open it. */
-export function openWorkerIndex(timeoutMs = 8000): Promise<FileCacheIndexApi> {
+export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> {
   const worker = new Worker(new URL('./file_cache_worker.ts', import.meta.url), { type: 'module', name: 'file-cache' });
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
@@ -27,11 +31,15 @@ export function openWorkerIndex(timeoutMs = 8000): Promise<FileCacheIndexApi> {
     });
   };
 
-  const api: FileCacheIndexApi = {
+  const api: FileCacheWorker = {
     lookup: (url: string, now: number) => call<IndexEntry | null>('lookup', url, now),
     record: (entry: IndexEntry, maxFiles: number) => call<string[]>('record', entry, maxFiles),
     remove: (url: string) => call<string | null>('remove', url),
     total: () => call<number>('total'),
+    bodies: {
+      put: (key: string, body: Blob) => call<void>('putBody', key, body),
+      delete: (key: string) => call<void>('deleteBody', key),
+    },
   };
 
   return new Promise((resolve, reject) => {
