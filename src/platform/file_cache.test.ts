@@ -159,21 +159,18 @@ it('evicts the least recently used files beyond the limit, bodies included', asy
   expect(fetched).toEqual([urls[1]]);
 });
 
-it('stores at quiet moments, one file after another, without looking a new file up twice', async () => {
+it('stores at quiet moments, one file after another, and looks up only the files it holds', async () => {
   const quiet: (() => void)[] = [];
   const lookups: string[] = [];
-  const cache = await openCache(storage, {
-    whenQuiet: () => new Promise<void>((resolve) => quiet.push(resolve)),
-    openIndex: async () => {
-      const index = storage.index;
-      return {
-        total: () => index.total(),
-        record: (entry, maxFiles) => index.record(entry, maxFiles),
-        remove: (url) => index.remove(url),
-        lookup: (url, now) => (lookups.push(url), index.lookup(url, now)),
-      };
-    },
+  const counted = storage.index;
+  const openIndex = async (): Promise<FileCacheIndexApi> => ({
+    total: () => counted.total(),
+    record: (entry, maxFiles) => counted.record(entry, maxFiles),
+    remove: (url) => counted.remove(url),
+    urls: () => counted.urls(),
+    lookup: (url, now) => (lookups.push(url), counted.lookup(url, now)),
   });
+  const cache = await openCache(storage, { whenQuiet: () => new Promise<void>((resolve) => quiet.push(resolve)), openIndex });
   await cache.getFileUrl(a);
   await cache.getFileUrl(b);
   await vi.waitFor(() => expect(quiet).toHaveLength(1));
@@ -185,7 +182,14 @@ it('stores at quiet moments, one file after another, without looking a new file 
   quiet.shift()!();
   await cache.idle();
   expect(storage.bodies.size).toBe(2);
-  expect(lookups).toEqual([a, b]);
+  expect(lookups).toEqual([]);
+
+  // after a reload: a stored file is looked up, a new one is downloaded at once
+  const reloaded = await openCache(storage, { openIndex });
+  await reloaded.getFileUrl(a);
+  await reloaded.getFileUrl('http://cdn.test/c.png');
+  expect(lookups).toEqual([a]);
+  expect(fetched).toEqual([a, b, 'http://cdn.test/c.png']);
 });
 
 it('shares one download between concurrent requests of an address', async () => {
@@ -243,6 +247,7 @@ describe('when storage fails', () => {
       record: index.record.bind(index),
       remove: index.remove.bind(index),
       total: index.total.bind(index),
+      urls: index.urls.bind(index),
       [op]: async () => {
         throw new Error('QuotaExceededError');
       },
@@ -258,6 +263,7 @@ describe('when storage fails', () => {
   });
 
   it('loads from the network when a look-up fails', async () => {
+    await use(storage, a);
     const cache = await openCache(storage, { openIndex: async () => broken('lookup') });
     expect(await cache.getFileUrl(a)).toBe(a);
   });

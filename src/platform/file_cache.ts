@@ -53,6 +53,8 @@ export class FileDownloadError extends Error {
 interface Storage {
   index: FileCacheIndexApi;
   bodies: BodyStore;
+  /** Addresses that may be stored: one not among them is not looked up. */
+  known: Set<string>;
 }
 
 const day = 24 * 60 * 60 * 1000;
@@ -132,7 +134,7 @@ export class FileCache {
     this.storage ??= (async () => {
       try {
         const [index, bodies] = await Promise.all([this.options.openIndex(), this.options.openBodies()]);
-        return { index, bodies };
+        return { index, bodies, known: new Set(await index.urls()) };
       } catch (e) {
         log(`file cache unavailable, loading from the network: ${String(e)}`);
         return null;
@@ -200,6 +202,7 @@ export class FileCache {
 
   /** The cached body; null when absent or expired; undefined when storage fails. */
   private async readCached(storage: Storage, url: string): Promise<Blob | null | undefined> {
+    if (!storage.known.has(url)) return null;
     try {
       const now = this.now();
       const entry = await storage.index.lookup(url, now);
@@ -209,6 +212,7 @@ export class FileCache {
         if (body) return body;
       }
       // expired, or its body is gone
+      storage.known.delete(url);
       await storage.index.remove(url);
       await storage.bodies.delete(entry.cacheKey);
       return null;
@@ -253,6 +257,7 @@ export class FileCache {
         { url, cacheKey, fetchedAt: now, validUntil: now + this.validMs, size: body.size, lastUsed: now },
         this.maxFiles,
       );
+      storage.known.add(url);
       for (const key of evicted) await storage.bodies.delete(key);
     } catch (e) {
       await storage.bodies.delete(cacheKey).catch(() => {});

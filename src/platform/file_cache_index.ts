@@ -23,6 +23,8 @@ export interface FileCacheIndexApi {
   remove(url: string): Promise<string | null>;
   /** Bytes of all recorded files. */
   total(): Promise<number>;
+  /** Every recorded address. */
+  urls(): Promise<string[]>;
 }
 
 const schema = `
@@ -98,6 +100,10 @@ export class FileCacheIndex implements FileCacheIndexApi {
 
   async total(): Promise<number> {
     return Number(this.db.selectValue('SELECT COALESCE(SUM(size), 0) FROM files') ?? 0);
+  }
+
+  async urls(): Promise<string[]> {
+    return this.db.selectValues('SELECT url FROM files').map(String);
   }
 
   /** Writes the uses noted since the last write. */

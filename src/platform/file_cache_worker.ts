@@ -39,6 +39,7 @@ scope.onmessage = async (e: MessageEvent<WorkerRequest>) => {
     if (op === 'lookup') result = await index.lookup(args[0] as string, args[1] as number);
     else if (op === 'record') result = await index.record(args[0] as never, args[1] as number);
     else if (op === 'remove') result = await index.remove(args[0] as string);
+    else if (op === 'urls') result = await index.urls();
     else result = await index.total();
     scope.postMessage({ id, result } satisfies WorkerReply);
   } catch (err) {

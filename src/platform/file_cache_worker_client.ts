@@ -2,7 +2,11 @@
 import type { BodyStore } from './file_cache_bodies';
 import type { FileCacheIndexApi, IndexEntry } from './file_cache_index';
 
-export type WorkerRequest = { id: number; op: 'lookup' | 'record' | 'remove' | 'total' | 'putBody' | 'deleteBody'; args: unknown[] };
+export type WorkerRequest = {
+  id: number;
+  op: 'lookup' | 'record' | 'remove' | 'total' | 'urls' | 'putBody' | 'deleteBody';
+  args: unknown[];
+};
 
 /** The index, and the body writes (a body is read where it is shown). */
 export type FileCacheWorker = FileCacheIndexApi & { bodies: Pick<BodyStore, 'put' | 'delete'> };
@@ -36,6 +40,7 @@ export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> 
     record: (entry: IndexEntry, maxFiles: number) => call<string[]>('record', entry, maxFiles),
     remove: (url: string) => call<string | null>('remove', url),
     total: () => call<number>('total'),
+    urls: () => call<string[]>('urls'),
     bodies: {
       put: (key: string, body: Blob) => call<void>('putBody', key, body),
       delete: (key: string) => call<void>('deleteBody', key),
