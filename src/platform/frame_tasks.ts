@@ -1,7 +1,7 @@
 // Work that waits until the frame in progress has been painted and then runs
 // in short tasks of its own, one job a task, so that no task of the page grows
-// long: the rest of a page of cards, the pages beside it and the answer logs. Jobs run in the order of their lanes, each lane first come,
-// first served:
+// long: the rest of a page of cards, the pages beside it and the answer logs.
+// Jobs run in the order of their lanes, each lane first come, first served:
 // - "shown": the rest of what the guest looks at; never held;
 // - "near": what is built ahead (the pages beside the one shown, pictures that
 //   have come); held while a finger moves the pages;
@@ -12,7 +12,11 @@ export type FrameTaskLane = 'shown' | 'near' | 'log';
 const lanes: Record<FrameTaskLane, (() => void)[]> = { shown: [], near: [], log: [] };
 const order: FrameTaskLane[] = ['shown', 'near', 'log'];
 
-/** After the first job of a frame, further jobs run in the same frame while this much time has passed since it, ms. */
+/**
+ * After the first job of a frame, further jobs run in the same frame while the jobs
+ * themselves have taken less than this, ms. What a job changes is rendered with the
+ * frame: fewer, fuller frames drop fewer frames than one frame per small change.
+ */
 const frameBudgetMs = 8;
 /** A frame callback that does not come within this long (a hidden page) is not waited for, ms. */
 const frameWaitMs = 100;

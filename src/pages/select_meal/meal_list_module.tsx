@@ -24,7 +24,7 @@ const dragSlop = 10;
 /**
  * The rules of the cards, in logical pixels of the unit `u`. Thousands of inline style
  * properties set one by one are the biggest cost of drawing a page; one sheet is not.
- * Pages and columns are laid out on their own: a column built later lays out only itself.
+ * Pages and columns are laid out on their own: a page built later lays out only itself.
  */
 function cardSheet(u: number): string {
   const px = (n: number) => `${n * u}px`;
