@@ -124,20 +124,42 @@ async function settle(state: MealClassifyModuleState) {
 }
 
 describe('category load', () => {
-  it('asks for the set meals one category after another and keeps only categories with a shown set meal', async () => {
+  it('asks for the set meals of every set-meal category and keeps only categories with a shown set meal', async () => {
     const state = start();
     await settle(state);
     expect(bodiesOf('category')).toEqual([{ order_id: '9001' }]);
-    expect(bodiesOf('commodityPackage').slice(0, 2)).toEqual([
-      { category_id: 100, order_id: '9001' },
-      { category_id: 101, order_id: '9001' },
-    ]);
+    expect(bodiesOf('commodityPackage').slice(0, 2)).toEqual(
+      expect.arrayContaining([
+        { category_id: 100, order_id: '9001' },
+        { category_id: 101, order_id: '9001' },
+      ]),
+    );
     expect(state.categories.map((c) => c.id)).toEqual([-1, 0, 1, 3]);
     expect((state.categories[1]!.children as JsonMap[]).map((c) => c.id)).toEqual(['101']);
     expect(state.packageCache.get(101)).toEqual([{ id: 501, client_show: '2' }]);
     // The first entry is selected: Recommended, with getCommodity for the recommended dishes.
     expect(state.categoryId).toBe(-1);
     expect(bodiesOf('getCommodity')).toEqual([{ id: '', is_recommend: '2', order_id: '9001' }]);
+  });
+
+  it('asks for the set meals together, in the server order, and keeps that order whatever order the answers come in', async () => {
+    packages['100'] = [{ id: 500, client_show: 2 }];
+    const late = deferred();
+    server.use(
+      route('commodityPackage', async (b) => {
+        if (b.category_id === 100) await late.promise;
+        return { code: 1, data: { list: packages[String(b.category_id)] ?? [] } };
+      }),
+    );
+    const state = start();
+    const asked = () => posts.mock.calls.filter(([key]) => key === 'commodityPackage').map(([, params]) => params?.category_id);
+    // the second request leaves while the answer to the first is held
+    await vi.waitFor(() => expect(asked()).toEqual([100, 101]));
+    await vi.waitFor(() => expect(bodiesOf('commodityPackage')).toHaveLength(2));
+    expect(state.categories).toEqual([]);
+    late.resolve();
+    await settle(state);
+    expect((state.categories[1]!.children as JsonMap[]).map((c) => c.id)).toEqual([100, '101']);
   });
 
   it('leaves out Package when no set-meal category has a shown set meal', async () => {

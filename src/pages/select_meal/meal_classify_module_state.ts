@@ -167,14 +167,18 @@ export class MealClassifyModuleState extends ViewState {
     const kept: JsonMap[] = [];
     if (reset && showRecommend && showPackage && packageCategories.length > 0) {
       // Recommended will be selected whatever the set meals bring: its dishes are asked for now,
-      // while the set-meal categories are loaded one by one, and shown once the bar is complete.
+      // while the set-meal categories load, and shown once the bar is complete.
       this.prefetchDishes(recommendedCategoryId, 0);
     }
     if (showPackage) {
-      // One after the other, so that the kept categories keep the server's order.
-      for (const packageCategory of packageCategories) {
+      // Asked for together, in the server's order, and taken in that order whatever order the answers come in,
+      // so that the kept categories keep the server's order.
+      const requests = packageCategories.map((packageCategory) => {
         const id = exactIntOf(packageCategory.id) ?? 0;
-        const meals = await run.settle(Http.post('commodityPackage', { category_id: id, order_id: this.orderId }));
+        return { packageCategory, id, answer: Http.post('commodityPackage', { category_id: id, order_id: this.orderId }) };
+      });
+      for (const { packageCategory, id, answer } of requests) {
+        const meals = await run.settle(answer);
         const shown = isSuccess(meals) ? shownSetMeals(JsonReader.lenientOf(meals.data).lenientMaps('list')) : [];
         if (shown.length > 0) {
           kept.push(packageCategory);
