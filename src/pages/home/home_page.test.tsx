@@ -19,10 +19,21 @@ function counted(name: string) {
     return <div>{name}</div>;
   };
 }
+/** The banner's stand-in: counted as the others, with a welcome picture whose load a test fires. */
+function BannerWithPicture() {
+  useLayoutEffect(() => {
+    mounts.banner = (mounts.banner ?? 0) + 1;
+  }, []);
+  return <img alt="" data-testid="welcome-picture" />;
+}
 vi.mock('./header_module', () => ({ HeaderModule: () => <div /> }));
-vi.mock('./banner_page', () => ({ BannerPage: counted('banner') }));
+vi.mock('./banner_page', () => ({ BannerPage: BannerWithPicture }));
 vi.mock('./open_table_page', () => ({ OpenTablePage: counted('openTable') }));
-vi.mock('./select_meal_page', () => ({ SelectMealPage: counted('selectMeal') }));
+const orderingScript = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./select_meal_page', () => {
+  orderingScript.loads++;
+  return { SelectMealPage: counted('selectMeal') };
+});
 
 let tableOpen: Record<string, unknown> | null;
 const restartApp = vi.fn();
@@ -63,6 +74,18 @@ async function switchTable(open: boolean) {
 const startUpLoaded = () => waitFor(() => expect(localStorage.getItem('prefs.mealType')).toBe('0'));
 
 describe('home page stack', () => {
+  // First in the file: the script, once loaded, stays loaded for the page.
+  it('loads the ordering page ahead once a welcome picture is up, before any tap', async () => {
+    render(<HomePage />);
+    await startUpLoaded();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(orderingScript.loads).toBe(0);
+    fireEvent.load(screen.getByTestId('welcome-picture'));
+    await waitFor(() => expect(orderingScript.loads).toBe(1));
+    expect(shown()).toBe('0');
+    expect(mounts).toEqual({ banner: 1 });
+  });
+
   it('keeps the table opening page alive and builds the others afresh', async () => {
     render(<HomePage />);
     await startUpLoaded();
