@@ -3,6 +3,7 @@
 // and the fly-to-cart layer.
 import type { CSSProperties } from 'react';
 import { imageWidget } from '../../common/image_widget';
+import { useStartBeforePaint } from '../../common/start_before_paint';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { setFont, setWidth } from '../../utils/screen_util';
@@ -22,7 +23,9 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 export function SelectMealPage() {
+  // Its table load and then the menu's loads leave as each view is put in the document.
   const state = useViewState(() => new SelectMealPageState(screenSize), {});
+  useStartBeforePaint(state);
   const open = state.tableOpen !== null;
   return (
     <div className="select_meal_page" style={{ ...fill, background: orderingBackground, overflow: 'hidden' }}>

@@ -5,6 +5,7 @@ import { customAlertDialog } from '../../common/custom_alert_dialog';
 import { emptyView } from '../../common/empty_view';
 import { LoadingView } from '../../common/loading_view';
 import { MyBehavior } from '../../common/scaffold_build_theme';
+import { useStartBeforePaint } from '../../common/start_before_paint';
 import { useViewState } from '../../common/use_view_state';
 import { S } from '../../generated/l10n';
 import { textOrEmpty, type JsonMap } from '../../utils/json_reader';
@@ -40,6 +41,7 @@ function barScroll(el: HTMLElement): BarScroll {
 
 export function MealClassifyModule() {
   const state = useViewState(() => new MealClassifyModuleState(dialogs), {});
+  useStartBeforePaint(state);
   const s = S.of();
 
   const firstBar = useCallback(
