@@ -1,6 +1,6 @@
 // The welcome banner, page 0 of the home shell: the binding instructions on an
 // unbound device; the store's welcome pictures or videos in a carousel otherwise.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
@@ -99,6 +99,9 @@ function Dots({ count, current }: { count: number; current: number }) {
 /** The index of the item in view, and the carousel attached to the banner's controller. */
 function useCarouselIndex(state: BannerPageState, api: EmblaCarouselType | undefined): number {
   const [current, setCurrent] = useState(0);
+  // The carousel stops as its slides leave the document. Its own hook stops it only after the next
+  // frame, in which it would measure the removed slides again and rebuild itself for nothing.
+  useLayoutEffect(() => () => api?.destroy(), [api]);
   useEffect(() => {
     if (!api) return;
     state.swiperController.attach(api);
