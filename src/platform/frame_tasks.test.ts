@@ -46,6 +46,19 @@ describe('afterPaint', () => {
     expect(seen).toEqual(['shown', 'shown done', 'near', 'near done', 'log', 'log done']);
   });
 
+  it('runs a job added while a run waits behind a frame only after the next frame', async () => {
+    const { seen, job } = recorder();
+    afterPaint(job('log'), 'log');
+    // Added in the frame whose paint the first run follows, after that run's own frame callback.
+    requestAnimationFrame(() => {
+      seen.push('frame');
+      afterPaint(job('shown'), 'shown');
+      requestAnimationFrame(() => seen.push('next frame'));
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(seen).toEqual(['frame', 'next frame', 'shown', 'shown done', 'log', 'log done']);
+  });
+
   it('takes a job back that has not run', async () => {
     const { seen, job } = recorder();
     const cancel = afterPaint(job('gone'));

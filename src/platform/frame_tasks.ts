@@ -9,7 +9,13 @@
 
 export type FrameTaskLane = 'shown' | 'near' | 'log';
 
-const lanes: Record<FrameTaskLane, (() => void)[]> = { shown: [], near: [], log: [] };
+/** A job, with the count of frames begun when it was added: it runs once a later frame has begun. */
+interface Job {
+  run: () => void;
+  addedAt: number;
+}
+
+const lanes: Record<FrameTaskLane, Job[]> = { shown: [], near: [], log: [] };
 const order: FrameTaskLane[] = ['shown', 'near', 'log'];
 
 /**
@@ -26,6 +32,8 @@ let holds = 0;
 let scheduled = false;
 /** When the jobs of the current frame began. */
 let frameStart = 0;
+/** Frames begun so far: the frame callbacks the lanes waited for, and the waits that ended without one. */
+let framesBegun = 0;
 
 interface PostTaskScheduler {
   postTask(callback: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
@@ -56,9 +64,19 @@ function waitForFrame(fn: () => void): void {
     frameStart = performance.now();
     fn();
   };
-  const fallback = setTimeout(once, frameWaitMs);
+  const fallback = setTimeout(() => {
+    framesBegun++;
+    once();
+  }, frameWaitMs);
   // A frame callback runs just before the frame's paint; a task posted from it runs after.
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => postTask(once)) : undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          clearTimeout(fallback);
+          framesBegun++;
+          postTask(once);
+        })
+      : undefined;
   cancelWait = () => {
     done = true;
     clearTimeout(fallback);
@@ -91,10 +109,17 @@ function schedule(): void {
 function runOne(): void {
   scheduled = false;
   const lane = nextLane();
+  // A job added since the frame this run waited for began waits for the next one: what was
+  // drawn before it is painted first.
+  if (lane && (lanes[lane][0]?.addedAt ?? -1) >= framesBegun) {
+    scheduled = true;
+    waitForFrame(runOne);
+    return;
+  }
   const job = lane && lanes[lane].shift();
   if (job) {
     try {
-      job();
+      job.run();
     } catch (e) {
       // one failing job leaves the others; the error still reaches the console
       setTimeout(() => {
@@ -114,10 +139,11 @@ function runOne(): void {
  */
 export function afterPaint(job: () => void, lane: FrameTaskLane = 'near'): () => void {
   const queue = lanes[lane];
-  queue.push(job);
+  const entry = { run: job, addedAt: framesBegun };
+  queue.push(entry);
   schedule();
   return () => {
-    const at = queue.indexOf(job);
+    const at = queue.indexOf(entry);
     if (at >= 0) queue.splice(at, 1);
   };
 }
@@ -179,7 +205,7 @@ export function flushFrameTasks(): void {
   cancelWait = undefined;
   scheduled = false;
   for (let lane = order.find((l) => lanes[l].length > 0); lane; lane = order.find((l) => lanes[l].length > 0)) {
-    lanes[lane].shift()?.();
+    lanes[lane].shift()?.run();
   }
 }
 
