@@ -3,6 +3,7 @@
 // It stays alive while the order details sub-page shows.
 import { showLoading, toasts, toastsSuccess } from '../../common/toasts';
 import { ViewState, type LatestRun } from '../../common/view_state';
+import { afterPaint } from '../../platform/frame_tasks';
 import { S } from '../../generated/l10n';
 import {
   AddCartSuccess,
@@ -219,7 +220,7 @@ export class MealClassifyModuleState extends ViewState {
       return;
     }
     void this.getDishesList({ init: reset });
-    void this.getCartLists();
+    void this.getCartLists({ afterPaint: true });
   }
 
   /** A dish list request started ahead of its load, by request. */
@@ -253,7 +254,7 @@ export class MealClassifyModuleState extends ViewState {
         this.isLoaded = true;
         this.applyDishes(source.dishes, categoryId, key);
       });
-      void this.getCartLists();
+      void this.getCartLists({ afterPaint: true });
       return;
     }
     // The request leaves before the spinner is drawn.
@@ -268,7 +269,7 @@ export class MealClassifyModuleState extends ViewState {
         this.applyDishes(source.key === 'commodityPackage' ? shownSetMeals(list) : list, categoryId, key);
       }
     });
-    void this.getCartLists();
+    void this.getCartLists({ afterPaint: true });
   }
 
   private applyDishes(dishes: JsonMap[], categoryId: number, key: string): void {
@@ -277,7 +278,12 @@ export class MealClassifyModuleState extends ViewState {
     this.dishesKey = key;
   }
 
-  async getCartLists(): Promise<void> {
+  /**
+   * The cart count pass. `afterPaint`: it asks once the frame in progress has been painted, so that
+   * the categories and dishes just drawn show first (the counts come with an answer later anyway).
+   */
+  async getCartLists({ afterPaint: waitForPaint = false }: { afterPaint?: boolean } = {}): Promise<void> {
+    if (waitForPaint) await this.whenMounted(new Promise<void>((painted) => afterPaint(painted, 'shown')));
     if (!this.mounted) return;
     const cart = (await this.startLatest('cartLists').settle(loadCartLists())).value;
     if (!cart) return;
