@@ -14,13 +14,25 @@ export class SharedPreferences {
   ) {}
 
   private static instance: Promise<SharedPreferences> | undefined;
+  private static ready: SharedPreferences | undefined;
   private static secretKeys: ReadonlySet<string> = new Set(['token']);
   private static secureFactory: () => SecureStorage = defaultSecureStorage;
 
   /** The one loaded store of this page. */
   static getInstance(): Promise<SharedPreferences> {
-    this.instance ??= SharedPreferences.load();
+    if (!this.instance) {
+      const loading = SharedPreferences.load();
+      this.instance = loading;
+      void loading.then((prefs) => {
+        if (this.instance === loading) this.ready = prefs;
+      });
+    }
     return this.instance;
+  }
+
+  /** The store once it has loaded, for code that should not wait a step for it then; undefined before. */
+  static get loaded(): SharedPreferences | undefined {
+    return this.ready;
   }
 
   private static async load(): Promise<SharedPreferences> {
@@ -65,6 +77,7 @@ export class SharedPreferences {
   /** Test seam: forget the loaded store (and optionally change the protected storage). */
   static resetForTests(secure?: () => SecureStorage) {
     this.instance = undefined;
+    this.ready = undefined;
     if (secure) this.secureFactory = secure;
   }
 

@@ -93,7 +93,8 @@ async function postOnce(
   headers: HeaderMap | undefined,
   remark: string,
 ): Promise<ApiResponse | undefined> {
-  const prefs = await SharedPreferences.getInstance();
+  // Once the store has loaded the request leaves at once, before work queued meanwhile (a render).
+  const prefs = SharedPreferences.loaded ?? (await SharedPreferences.getInstance());
   const body = JSON.stringify({ ...params });
   const headerList = buildHeaders(prefs, key, headers);
   const url = apiHost + Api.apiServiceUrl[key];
