@@ -1,5 +1,9 @@
+import { http, HttpResponse } from 'msw';
+import { resetAppSingletons, setupMswServer } from '../../test/support';
+import { apiHost } from '../config';
+import { Api } from './api';
 import { AnswerFieldError } from './json_reader';
-import { cartItemCount, cartLineLabel, cartLinesOf } from './cart_line';
+import { cartItemCount, cartLineLabel, cartLinesOf, loadCartLists } from './cart_line';
 
 const count = (nums: unknown[]) => cartItemCount(cartLinesOf(nums.map((num) => ({ id: 1, num }))));
 
@@ -56,5 +60,28 @@ describe('cart line label', () => {
 
   it('shows an empty address for a set meal without pictures', () => {
     expect(label({ goods_type: 2, package: { title: 'Set', picture_text: [] } })).toEqual({ picture: '', name: 'Set', detail: '' });
+  });
+});
+
+describe('cart load', () => {
+  let sent = 0;
+  setupMswServer(
+    http.post(apiHost + Api.apiServiceUrl.cartLists, () => {
+      sent++;
+      return HttpResponse.json({ code: 1, data: [{ id: sent, num: sent }] });
+    }),
+  );
+  beforeEach(() => {
+    resetAppSingletons();
+    sent = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('shares one request among the loads of one step; a later step sends its own', async () => {
+    const [a, b] = [loadCartLists(), loadCartLists()];
+    await Promise.resolve();
+    const later = loadCartLists();
+    const counts = (await Promise.all([a, b, later])).map((l) => cartItemCount(l.value!.lines));
+    expect({ sent, counts }).toEqual({ sent: 2, counts: [1, 1, 2] });
   });
 });

@@ -29,9 +29,16 @@ export interface CartListsAnswer {
   readonly lenientLines: JsonMap[];
 }
 
-/** Posts `cartLists` (the table's cart). */
+/** The load asked for in the current step, which later asks of the same step share. */
+let loadOfThisStep: Promise<Loaded<CartListsAnswer>> | undefined;
+
+/**
+ * Posts `cartLists` (the table's cart). The views that hear one event ask in the
+ * same step: they share one request, whose answer each reads for itself.
+ */
 export function loadCartLists(): Promise<Loaded<CartListsAnswer>> {
-  return loadAnswer('cartLists', {}, (data) => ({
+  if (loadOfThisStep) return loadOfThisStep;
+  const load = loadAnswer('cartLists', {}, (data) => ({
     get lines() {
       return cartLinesOf(data);
     },
@@ -39,6 +46,11 @@ export function loadCartLists(): Promise<Loaded<CartListsAnswer>> {
       return mapsOf(data);
     },
   }));
+  loadOfThisStep = load;
+  queueMicrotask(() => {
+    if (loadOfThisStep === load) loadOfThisStep = undefined;
+  });
+  return load;
 }
 
 /**

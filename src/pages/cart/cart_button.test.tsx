@@ -122,10 +122,10 @@ describe('cart button', () => {
     await start(lines(1));
     const first = deferred();
     answers.push({ body: lines(7), held: first.promise }, { body: lines(4) });
-    act(() => {
-      eventBus.fire(new AddCartSuccess());
-      eventBus.fire(new SubmitCartSuccess());
-    });
+    // two loads asked for one after the other (loads of one step share a request)
+    act(() => eventBus.fire(new AddCartSuccess()));
+    await vi.waitFor(() => expect(loads).toBe(2));
+    act(() => eventBus.fire(new SubmitCartSuccess()));
     await vi.waitFor(() => expect(badge()).toHaveTextContent('4'));
     first.resolve();
     await vi.waitFor(() => expect(badge()).toHaveTextContent('7'));

@@ -268,6 +268,7 @@ describe('cart count pass', () => {
       }),
     );
     void state.getCartLists();
+    await vi.waitFor(() => expect(call).toBe(1));
     const second = state.getCartLists();
     await vi.waitFor(() => expect(call).toBe(2));
     held[1]!.resolve();
