@@ -289,7 +289,8 @@ export class MealClassifyModuleState extends ViewState {
     if (!cart) return;
     const lines = cart.lenientLines;
     const counted = countCart(this.categories, this.dishes, this.dishesCategoryId === packageCategoryId, lines);
-    if (!counted) return;
+    // Counts that stay draw nothing again.
+    if (!counted || (counted.categories === this.categories && counted.dishes === this.dishes)) return;
     this.setState(() => {
       this.categories = counted.categories;
       this.dishes = counted.dishes;

@@ -122,8 +122,8 @@ describe('edge swipe steps', () => {
   });
 });
 
-/** A category as the cart count pass leaves it. */
-type Counted = { cart_num: number; children: { cart_num: number }[] };
+/** A category as the cart count pass leaves it (without a count it shows 0). */
+type Counted = { cart_num?: number; children: { cart_num?: number }[] };
 
 describe('cart count pass', () => {
   const categories = [
@@ -148,8 +148,8 @@ describe('cart count pass', () => {
     const counted = countCart(categories, [{ id: 1001 }], setMeals, lines)!;
     const [a, p] = counted.categories as [Counted, Counted];
     expect({
-      cats: [a.cart_num, a.children[0]!.cart_num, a.children[1]!.cart_num, p.cart_num, p.children[0]!.cart_num],
-      card: counted.dishes[0]!.cart_num,
+      cats: [a.cart_num, a.children[0]!.cart_num, a.children[1]!.cart_num, p.cart_num, p.children[0]!.cart_num].map((n) => n ?? 0),
+      card: counted.dishes[0]!.cart_num ?? 0,
     }).toEqual(expected);
   });
 
@@ -159,6 +159,25 @@ describe('cart count pass', () => {
     expect(counted.dishes[0]).toEqual({ id: 1001, cart_num: 3, cart_item: dishLine });
     expect(dish).toEqual({ id: 1001 });
     expect(categories[0]).not.toHaveProperty('cart_num');
+  });
+
+  it('gives back the records and lists whose counts stay, so that only what changed is drawn again', () => {
+    const dishes = [{ id: 1001 }, { id: 1002 }];
+    const first = countCart(categories, dishes, false, [dishLine])!;
+    expect(first.dishes[1]).toBe(dishes[1]);
+    expect(first.categories[1]).toBe(categories[1]);
+    expect(first.categories[0]!.children).not.toBe(categories[0]!.children);
+    // the same counts from a new answer (lines are new records)
+    const again = countCart(first.categories, first.dishes, false, [{ ...dishLine }])!;
+    expect(again.categories).toBe(first.categories);
+    expect(again.dishes).toBe(first.dishes);
+    // the line's content changed: the card gets it, the counts stay
+    const changed = countCart(first.categories, first.dishes, false, [{ ...dishLine, special_specs: [3] }])!;
+    expect(changed.categories).toBe(first.categories);
+    expect(changed.dishes[0]).toEqual({ id: 1001, cart_num: 2, cart_item: { ...dishLine, special_specs: [3] } });
+    expect(changed.dishes[1]).toBe(dishes[1]);
+    // back to 0: the count is shown as 0 again
+    expect(countCart(first.categories, first.dishes, false, [])!.dishes[0]).toEqual({ id: 1001, cart_num: 0, cart_item: null });
   });
 
   it('gives nothing for a line whose num is not a whole number, so the counts stay', () => {

@@ -132,10 +132,13 @@ function sumOfNum(lines: readonly JsonMap[]): number | undefined {
  * card: dish lines (`package_id` 0) on dish cards, set-meal lines (`package_id`
  * above 0) on set-meal cards, with the first matching line as `cart_item`.
  * Undefined when a line's `num` holds no integer: the counts then stay.
+ * A record whose count (and card line) stays is given back as it is, and a list
+ * in which nothing changes is the list given: the views draw again only what
+ * changed. A record without a count counts as 0 without a line.
  */
 export function countCart(
-  categories: readonly JsonMap[],
-  dishes: readonly JsonMap[],
+  categories: JsonMap[],
+  dishes: JsonMap[],
   dishesAreSetMeals: boolean,
   lines: readonly JsonMap[],
 ): { categories: JsonMap[]; dishes: JsonMap[] } | undefined {
@@ -144,13 +147,19 @@ export function countCart(
     const inCategory = lines.filter((l) => l.commodity_category === category.id);
     const cartNum = sumOfNum(inCategory);
     if (cartNum === undefined) return undefined;
+    const oldChildren = childrenOf(category);
     const children: JsonMap[] = [];
-    for (const child of childrenOf(category)) {
+    for (const child of oldChildren) {
       const n = sumOfNum(inCategory.filter((l) => l.commodity_category_next === child.id));
       if (n === undefined) return undefined;
-      children.push({ ...child, cart_num: n });
+      children.push(countOf(child) === n ? child : { ...child, cart_num: n });
     }
-    newCategories.push({ ...category, cart_num: cartNum, children });
+    const sameChildren = children.every((c, i) => c === oldChildren[i]);
+    newCategories.push(
+      countOf(category) === cartNum && sameChildren
+        ? category
+        : { ...category, cart_num: cartNum, children: sameChildren ? oldChildren : children },
+    );
   }
   const newDishes: JsonMap[] = [];
   for (const dish of dishes) {
@@ -161,9 +170,21 @@ export function countCart(
     });
     const n = sumOfNum(matching);
     if (n === undefined) return undefined;
-    newDishes.push({ ...dish, cart_num: n, cart_item: matching[0] ?? null });
+    const line = matching[0] ?? null;
+    newDishes.push(countOf(dish) === n && sameLine(dish.cart_item ?? null, line) ? dish : { ...dish, cart_num: n, cart_item: line });
   }
-  return { categories: newCategories, dishes: newDishes };
+  const same = (a: readonly JsonMap[], b: readonly JsonMap[]) => a.every((r, i) => r === b[i]);
+  return { categories: same(newCategories, categories) ? categories : newCategories, dishes: same(newDishes, dishes) ? dishes : newDishes };
+}
+
+/** The count a record shows: its `cart_num`, 0 without one. */
+function countOf(record: JsonMap): unknown {
+  return record.cart_num ?? 0;
+}
+
+/** Cart lines of the same content (lines of two answers are different records). */
+function sameLine(a: unknown, b: unknown): boolean {
+  return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
 }
 
 /** The request of a dish list load, or the cached set meals. */
