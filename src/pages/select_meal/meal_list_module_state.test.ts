@@ -94,3 +94,16 @@ describe('card tap', () => {
     state.dispose();
   });
 });
+
+describe('pages', () => {
+  it('keeps the pages whose records all stay when the records change elsewhere', () => {
+    const state = start(20);
+    const [first, second, third] = state.pages;
+    const dishes = [...state.props.dishes];
+    dishes[12] = { ...dishes[12]!, cart_num: 1 };
+    state.props = { ...state.props, dishes };
+    const after = state.pages;
+    expect([after[0] === first, after[1] === second, after[2] === third]).toEqual([true, false, true]);
+    expect(after[1]!.columns[1]![1]).toBe(dishes[12]);
+  });
+});

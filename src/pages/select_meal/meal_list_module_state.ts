@@ -24,6 +24,17 @@ export const switchLockMs = 450;
 /** How long a switched pull stays shifted, ms. */
 export const pullHoldMs = 500;
 
+/** Pages of the same cards: the same records in the same places. */
+function samePage(a: DishPage | undefined, b: DishPage): boolean {
+  return (
+    a !== undefined &&
+    a.allLarge === b.allLarge &&
+    a.largeFirst === b.largeFirst &&
+    a.columns.length === b.columns.length &&
+    a.columns.every((column, c) => column.length === b.columns[c]?.length && column.every((record, r) => record === b.columns[c]?.[r]))
+  );
+}
+
 export class MealListModuleState extends ViewState<MealListModuleProps> {
   /** The page shown (whole pages; the view animates between them). */
   page = 0;
@@ -46,7 +57,10 @@ export class MealListModuleState extends ViewState<MealListModuleProps> {
   get pages(): DishPage[] {
     const { dishes, categoryId } = this.props;
     if (!this.pagesOf || this.pagesOf.dishes !== dishes || this.pagesOf.categoryId !== categoryId) {
-      this.pagesOf = { dishes, categoryId, pages: dishPages(dishes, categoryId) };
+      const pages = dishPages(dishes, categoryId);
+      // A page whose records all stay (a count changed elsewhere) is the page drawn before.
+      const before = this.pagesOf?.categoryId === categoryId ? this.pagesOf.pages : [];
+      this.pagesOf = { dishes, categoryId, pages: pages.map((page, i) => (samePage(before[i], page) ? before[i]! : page)) };
     }
     return this.pagesOf.pages;
   }
