@@ -1,6 +1,6 @@
 // The menu: sub-page 0 of the ordering screen. The category bar, the
 // sub-category bar and, below them, the dish pages of the selection.
-import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { customAlertDialog } from '../../common/custom_alert_dialog';
 import { emptyView } from '../../common/empty_view';
 import { LoadingView } from '../../common/loading_view';
@@ -12,7 +12,7 @@ import { textOrEmpty, type JsonMap } from '../../utils/json_reader';
 import { setFont, setWidth } from '../../utils/screen_util';
 import { selectPackageSpecPopup } from '../dialog/set_meal_options_dialog';
 import { selectDishSpecPopup } from '../dialog/dish_options_dialog';
-import { MealClassifyModuleState, type BarScroll, type MealClassifyDialogs } from './meal_classify_module_state';
+import { MealClassifyModuleState, type BarScroll, type DishTap, type MealClassifyDialogs } from './meal_classify_module_state';
 import { MealListModule } from './meal_list_module';
 import { packageCategoryId, recommendedCategoryId } from './menu_rules';
 
@@ -21,6 +21,9 @@ const dialogs: MealClassifyDialogs = {
   packageSpec: (tapPosition, packageItem) => selectPackageSpecPopup(tapPosition, packageItem),
   weighedNotice: (title, content, confirmText) => customAlertDialog(() => {}, confirmText, content, title, { showClose: false }),
 };
+
+/** The dish pages, drawn again only when their props change (not when a bar's arrow or count does). */
+const DishPages = memo(MealListModule);
 
 /** The new pages slide in from this share of their width when the selection changes in place. */
 const slideShare = 0.32;
@@ -57,6 +60,9 @@ export function MealClassifyModule() {
     [state],
   );
 
+  const onItemTap = useCallback((tap: DishTap) => state.onDishTap(tap), [state]);
+  const onSwitchCategory = useCallback((delta: number) => state.switchCategory(delta), [state]);
+
   const showBars = state.categories.length > 0;
   const showSub = showBars && state.subCategories.length > 0;
   const showPages = state.isLoaded && state.dishes.length > 0;
@@ -77,13 +83,13 @@ export function MealClassifyModule() {
   } else {
     dishArea = (
       <SlideSwitcher switchKey={state.dishesKey} direction={state.slideDirection} slide={showPages && state.slideIn}>
-        <MealListModule
+        <DishPages
           key={state.dishesKey}
           categoryId={state.dishesCategoryId}
           mealType={state.mealType}
           dishes={state.dishes}
-          onItemTap={(tap) => state.onDishTap(tap)}
-          onSwitchCategory={(delta) => state.switchCategory(delta)}
+          onItemTap={onItemTap}
+          onSwitchCategory={onSwitchCategory}
         />
       </SlideSwitcher>
     );
