@@ -62,6 +62,8 @@ export function MealClassifyModule() {
 
   const onItemTap = useCallback((tap: DishTap) => state.onDishTap(tap), [state]);
   const onSwitchCategory = useCallback((delta: number) => state.switchCategory(delta), [state]);
+  const onCategoryTap = useCallback((index: number) => state.onCategoryTap(index), [state]);
+  const onSubCategoryTap = useCallback((index: number) => state.onSubCategoryTap(index), [state]);
 
   const showBars = state.categories.length > 0;
   const showSub = showBars && state.subCategories.length > 0;
@@ -110,9 +112,13 @@ export function MealClassifyModule() {
               onScroll={() => state.scrollListener()}
               style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
             >
-              {state.categories.map((c, i) =>
-                categoryItem(state.categoryId, c, () => state.onCategoryTap(i), { maxLines: 2, attribute: 'data-category-id' }),
-              )}
+              <BarEntries
+                records={state.categories}
+                selectedId={state.categoryId}
+                onTap={onCategoryTap}
+                maxLines={2}
+                attribute="data-category-id"
+              />
             </div>
             {state.showFirstLeftArrow && arrowComponent({ direction: 'left', boxHeight: 108 })}
             {state.showFirstRightArrow && arrowComponent({ direction: 'right', boxHeight: 108 })}
@@ -125,9 +131,13 @@ export function MealClassifyModule() {
                 onScroll={() => state.secondScrollListener()}
                 style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
               >
-                {state.subCategories.map((c, j) =>
-                  categoryItem(state.subCategoryId, c, () => state.onSubCategoryTap(j), { maxLines: 1, attribute: 'data-sub-category-id' }),
-                )}
+                <BarEntries
+                  records={state.subCategories}
+                  selectedId={state.subCategoryId}
+                  onTap={onSubCategoryTap}
+                  maxLines={1}
+                  attribute="data-sub-category-id"
+                />
               </div>
               {state.showSecondLeftArrow && arrowComponent({ direction: 'left', boxHeight: 88 })}
               {state.showSecondRightArrow && arrowComponent({ direction: 'right', boxHeight: 88 })}
@@ -177,15 +187,69 @@ function SlideSwitcher({
   );
 }
 
+interface BarEntriesProps {
+  records: JsonMap[];
+  selectedId: number;
+  onTap: (index: number) => void;
+  maxLines: number;
+  attribute: string;
+}
+
+/**
+ * The entries of a bar. They are drawn again only when what they show changes (an arrow
+ * coming or going, the dish pages, or another entry's count draw none of them); the unit and
+ * the texts of the language count as props.
+ */
+const BarEntries = memo(function BarEntries({ records, selectedId, onTap, maxLines, attribute }: BarEntriesProps) {
+  const unit = setWidth(1);
+  const s = S.of();
+  return (
+    <>
+      {records.map((record, index) => (
+        <BarEntry
+          key={String(record.id)}
+          record={record}
+          selected={record.id === selectedId}
+          index={index}
+          onTap={onTap}
+          maxLines={maxLines}
+          attribute={attribute}
+          unit={unit}
+          s={s}
+        />
+      ))}
+    </>
+  );
+});
+
+const BarEntry = memo(function BarEntry({
+  record,
+  selected,
+  index,
+  onTap,
+  maxLines,
+  attribute,
+}: {
+  record: JsonMap;
+  selected: boolean;
+  index: number;
+  onTap: (index: number) => void;
+  maxLines: number;
+  attribute: string;
+  unit: number;
+  s: S;
+}) {
+  return categoryItem(selected, record, () => onTap(index), { maxLines, attribute });
+});
+
 /** One entry of a bar: its label on the selected or plain background, with the cart badge. */
 function categoryItem(
-  selectedId: number,
+  selected: boolean,
   record: JsonMap,
   onTap: () => void,
   { maxLines = 1, attribute }: { maxLines?: number; attribute: string },
 ) {
   const s = S.of();
-  const selected = record.id === selectedId;
   const label =
     record.id === recommendedCategoryId
       ? s.recommendedCategories
@@ -195,7 +259,6 @@ function categoryItem(
   const cartNum = typeof record.cart_num === 'number' ? record.cart_num : 0;
   return (
     <div
-      key={String(record.id)}
       role="button"
       aria-label={label}
       aria-pressed={selected}
