@@ -174,6 +174,11 @@ describe('lifecycle', () => {
     eventBus.fire(new SocketLink(true));
     await settle();
     expect(s.socketLinked).toBe(true);
+    // a link that stays (each heartbeat answer tells it) draws nothing again
+    const drawn = s.getSnapshot();
+    eventBus.fire(new SocketLink(true));
+    await settle();
+    expect(s.getSnapshot()).toBe(drawn);
   });
 });
 

@@ -100,6 +100,8 @@ export class HomePageState extends ViewState {
       if (event.message !== null && event.message !== undefined) void this.handleSocketEvent(event.message);
     });
     this.listen(SocketLink, (event) => {
+      // Every frame of the event socket (a heartbeat answer every 5 s) tells the link: only a change is drawn.
+      if (event.linked === this.socketLinked) return;
       this.setState(() => {
         this.socketLinked = event.linked;
       });
