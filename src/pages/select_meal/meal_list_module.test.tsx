@@ -38,8 +38,10 @@ function mount() {
   return { area, cards, pages: () => [...view.container.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')) };
 }
 
-/** Lets the frames and the tasks after them run. */
-const frames = (ms = 200) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the frames and the tasks after them run: a page is built in passes, each drawn when its act ends. */
+async function frames(ms = 200) {
+  for (let pass = 0; pass < 4; pass++) await act(() => vi.advanceTimersByTimeAsync(ms));
+}
 
 /** A finger's swipe to the left: down, moves past the slop, and (unless `hold`) up. */
 function swipeLeft(area: HTMLElement, { hold = false } = {}) {
@@ -56,6 +58,9 @@ describe('MealListModule building its pages', () => {
     expect(pages()).toEqual(['0', '1']);
     expect(cards(1)).toEqual([]);
 
+    // the rest in passes of at most half a page: one frame lays out no whole page of new cards
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(cards(0)).toEqual(['100', '101', '102', '103', '104']);
     await frames();
     expect(cards(0)).toEqual(['100', '101', '102', '103', '104', '105', '106', '107', '108']);
     expect(cards(1)).toHaveLength(10);

@@ -217,14 +217,16 @@ interface PageViewProps {
 // Pages are drawn again only when their records change: not by a page turn, nor while the area is pulled.
 const PageView = memo(
   function PageView({ index, page, shownFirst, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
-    // The page shown first draws its first column, and the rest in one task after that frame; a
-    // page beside it is built whole in a task after the frame. Each frame after a pass of its own
-    // costs more than the cards it adds: fewer, larger passes drop fewer frames.
+    // The page shown first draws its first column, and the rest in tasks after that frame; a
+    // page beside it is built in tasks after the frame. Each frame after a pass of its own costs
+    // more than the cards it adds, so passes are large, but at most half a page: the frame that
+    // lays out and paints a whole page's new cards (with a pull's bars scrolling) runs over 50 ms.
     const total = page.columns.length;
     const [columns, setColumns] = useState(shownFirst ? 1 : 0);
     useLayoutEffect(() => {
       if (columns >= total) return;
-      return afterPaint(() => setColumns(total), shownFirst ? 'shown' : 'near');
+      const pass = Math.ceil((total - 1) / 2);
+      return afterPaint(() => setColumns(Math.min(total, columns + pass)), shownFirst ? 'shown' : 'near');
     }, [columns, total, shownFirst]);
     return (
       <div data-page={index} className="mlm-page" style={{ left: `${index * 100}%` }}>
