@@ -105,44 +105,37 @@ export function MealClassifyModule() {
     >
       {showBars && (
         <div style={{ padding: `${setWidth(10)}px ${setWidth(10)}px 0`, flexShrink: 0 }}>
-          <div style={{ position: 'relative', height: setWidth(88), marginBottom: setWidth(5) }}>
-            <div
-              ref={firstBar}
-              data-category-bar=""
-              onScroll={() => state.scrollListener()}
-              style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
-            >
-              <BarEntries
-                records={state.categories}
-                selectedId={state.categoryId}
-                onTap={onCategoryTap}
-                maxLines={2}
-                attribute="data-category-id"
-              />
-            </div>
-            {state.showFirstLeftArrow && arrowComponent({ direction: 'left', boxHeight: 108 })}
-            {state.showFirstRightArrow && arrowComponent({ direction: 'right', boxHeight: 108 })}
-          </div>
-          {showSub && (
-            <div style={{ position: 'relative', height: setWidth(68) }}>
-              <div
-                ref={secondBar}
-                data-sub-category-bar=""
-                onScroll={() => state.secondScrollListener()}
-                style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
-              >
-                <BarEntries
-                  records={state.subCategories}
-                  selectedId={state.subCategoryId}
-                  onTap={onSubCategoryTap}
-                  maxLines={1}
-                  attribute="data-sub-category-id"
-                />
-              </div>
-              {state.showSecondLeftArrow && arrowComponent({ direction: 'left', boxHeight: 88 })}
-              {state.showSecondRightArrow && arrowComponent({ direction: 'right', boxHeight: 88 })}
-            </div>
-          )}
+          {categoryBar({
+            bar: firstBar,
+            name: 'data-category-bar',
+            onScroll: () => state.scrollListener(),
+            height: 88,
+            marginBottom: 5,
+            arrows: { left: state.showFirstLeftArrow, right: state.showFirstRightArrow, boxHeight: 108 },
+            entries: {
+              records: state.categories,
+              selectedId: state.categoryId,
+              onTap: onCategoryTap,
+              maxLines: 2,
+              attribute: 'data-category-id',
+            },
+          })}
+          {showSub &&
+            categoryBar({
+              bar: secondBar,
+              name: 'data-sub-category-bar',
+              onScroll: () => state.secondScrollListener(),
+              height: 68,
+              marginBottom: 0,
+              arrows: { left: state.showSecondLeftArrow, right: state.showSecondRightArrow, boxHeight: 88 },
+              entries: {
+                records: state.subCategories,
+                selectedId: state.subCategoryId,
+                onTap: onSubCategoryTap,
+                maxLines: 1,
+                attribute: 'data-sub-category-id',
+              },
+            })}
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: `0 ${setWidth(10)}px` }}>
@@ -183,6 +176,36 @@ function SlideSwitcher({
   return (
     <div ref={box} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {children}
+    </div>
+  );
+}
+
+interface CategoryBarProps {
+  bar: (el: HTMLDivElement | null) => void;
+  /** The bar's own data attribute. */
+  name: 'data-category-bar' | 'data-sub-category-bar';
+  onScroll: () => void;
+  /** Design units. */
+  height: number;
+  marginBottom: number;
+  arrows: { left: boolean; right: boolean; boxHeight: number };
+  entries: BarEntriesProps;
+}
+
+/** A horizontally scrolled bar of entries, with an arrow on each side that has more. */
+function categoryBar({ bar, name, onScroll, height, marginBottom, arrows, entries }: CategoryBarProps) {
+  return (
+    <div style={{ position: 'relative', height: setWidth(height), marginBottom: setWidth(marginBottom) }}>
+      <div
+        ref={bar}
+        {...{ [name]: '' }}
+        onScroll={onScroll}
+        style={{ ...MyBehavior, height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
+      >
+        <BarEntries {...entries} />
+      </div>
+      {arrows.left && arrowComponent({ direction: 'left', boxHeight: arrows.boxHeight })}
+      {arrows.right && arrowComponent({ direction: 'right', boxHeight: arrows.boxHeight })}
     </div>
   );
 }
