@@ -14,7 +14,7 @@ import { setFont, setWidth } from '../../utils/screen_util';
 import { checkIsNotEmpty } from '../../utils/text';
 import { openAllergyPopup } from '../dialog/allergy_popup';
 import { MealListModuleState, type MealListModuleProps } from './meal_list_module_state';
-import { cardTexts, isDimmed, priceParts, type DishPage } from './menu_rules';
+import { cardTexts, isDimmed, priceParts, sameCartLine, type DishPage } from './menu_rules';
 
 /** Page change animation, ms. */
 const pageAnimationMs = 300;
@@ -274,13 +274,12 @@ function sameRecord(a: JsonMap, b: JsonMap): boolean {
   for (const k of keys) {
     if (!(k in b)) return false;
     if (a[k] === b[k]) continue;
-    if (k !== 'cart_item' || a[k] === null || b[k] === null || a[k] === undefined || b[k] === undefined) return false;
-    if (JSON.stringify(a[k]) !== JSON.stringify(b[k])) return false;
+    if (k !== 'cart_item' || !sameCartLine(a[k], b[k])) return false;
   }
   return true;
 }
 
-// A card is drawn again only when what it shows changes (a cart count pass copies every record).
+// A card is drawn again only when what it shows changes (a reload brings new records of the same content).
 // `lazy` counts only for its first drawing: a picture that has loaded is not asked for again.
 const DishCard = memo(
   DishCardView,

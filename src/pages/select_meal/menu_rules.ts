@@ -171,7 +171,7 @@ export function countCart(
     const n = sumOfNum(matching);
     if (n === undefined) return undefined;
     const line = matching[0] ?? null;
-    newDishes.push(countOf(dish) === n && sameLine(dish.cart_item ?? null, line) ? dish : { ...dish, cart_num: n, cart_item: line });
+    newDishes.push(countOf(dish) === n && sameCartLine(dish.cart_item ?? null, line) ? dish : { ...dish, cart_num: n, cart_item: line });
   }
   const same = (a: readonly JsonMap[], b: readonly JsonMap[]) => a.every((r, i) => r === b[i]);
   return { categories: same(newCategories, categories) ? categories : newCategories, dishes: same(newDishes, dishes) ? dishes : newDishes };
@@ -182,9 +182,9 @@ function countOf(record: JsonMap): unknown {
   return record.cart_num ?? 0;
 }
 
-/** Cart lines of the same content (lines of two answers are different records). */
-function sameLine(a: unknown, b: unknown): boolean {
-  return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+/** Cart lines of the same content (lines of two answers are different records); no line is null or undefined. */
+export function sameCartLine(a: unknown, b: unknown): boolean {
+  return a === b || (a !== null && a !== undefined && b !== null && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
 }
 
 /** The request of a dish list load, or the cached set meals. */
