@@ -2,10 +2,10 @@
 // calls every exported async function with a page at the welcome banner, bound
 // to the free table 101 of the "menu200" fixture, CPU slowed 4x):
 // - pictureRequestsPerAddress: the requests for dish and set-meal pictures the
-//   browser sent (its network events) while the menu opened and every category
+//   page and its workers sent (the browser's network events) while the menu opened and every category
 //   and sub-category was shown, divided by the distinct addresses among them;
 //   pictureRequestCount and pictureAddressCount are the two counts.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 interface Ctx {
   baseUrl: string;
@@ -30,17 +30,18 @@ async function ids(page: Page, attribute: string): Promise<string[]> {
 }
 
 export async function pictureRequests(page: Page, { baseUrl }: Ctx): Promise<Record<string, number>> {
-  const cdp = await page.context().newCDPSession(page);
+  // The page's own events count the requests of its workers too (the file cache downloads in one).
   const requests: string[] = [];
-  const pending = new Set<string>();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (!picturePath.test(e.request.url)) return;
-    requests.push(e.request.url);
-    pending.add(e.requestId);
-  });
-  cdp.on('Network.loadingFinished', (e) => pending.delete(e.requestId));
-  cdp.on('Network.loadingFailed', (e) => pending.delete(e.requestId));
-  await cdp.send('Network.enable');
+  const pending = new Set<Request>();
+  const onRequest = (r: Request) => {
+    if (!picturePath.test(r.url())) return;
+    requests.push(r.url());
+    pending.add(r);
+  };
+  const onEnd = (r: Request) => pending.delete(r);
+  page.on('request', onRequest);
+  page.on('requestfinished', onEnd);
+  page.on('requestfailed', onEnd);
 
   const res = await fetch(`${baseUrl}/__sim/table`, {
     method: 'POST',
@@ -64,7 +65,9 @@ export async function pictureRequests(page: Page, { baseUrl }: Ctx): Promise<Rec
   }
   // what the page still stores once the pictures have shown
   await page.waitForTimeout(1500);
-  await cdp.detach();
+  page.off('request', onRequest);
+  page.off('requestfinished', onEnd);
+  page.off('requestfailed', onEnd);
   const addresses = new Set(requests).size;
   if (addresses === 0) throw new Error('no picture was requested');
   return {

@@ -239,6 +239,72 @@ it.each([
   expect(fetched).toEqual([url, url]);
 });
 
+describe('downloading in a worker once storage is open', () => {
+  const downloads: [string, boolean][] = [];
+  let reply: (url: string) => Promise<{ body: Blob; local: string }>;
+  const withDownloader = (): Partial<FileCacheOptions> => ({
+    openDownloader: async () => ({
+      download: (url, lowPriority) => {
+        downloads.push([url, lowPriority]);
+        return reply(url);
+      },
+    }),
+  });
+  beforeEach(() => {
+    downloads.length = 0;
+    reply = async (url) => ({ body: new Blob([`body of ${url}`], { type: 'image/png' }), local: `blob:worker/${url}` });
+  });
+
+  it('shows the local URL the worker made, stores the bytes, and leaves earlier requests to the page', async () => {
+    const opened = deferred();
+    const cache = makeCache(storage, {
+      ...withDownloader(),
+      openIndex: async () => {
+        await opened.promise;
+        return storage.index;
+      },
+    });
+    // before storage opens, the page downloads
+    expect(await cache.getFileUrl(a)).toBe(`blob:${`body of ${a}`.length}`);
+    opened.resolve();
+    await cache.idle();
+    expect(await cache.getFileUrl(b, { lowPriority: true })).toBe(`blob:worker/${b}`);
+    await cache.idle();
+    expect(fetched).toEqual([a]);
+    expect(downloads).toEqual([[b, true]]);
+    expect(storage.bodies.size).toBe(2);
+    expect(await makeCache(storage).getFileUrl(b)).toMatch(/^blob:\d+$/);
+  });
+
+  it.each([
+    [
+      'an error status: that failure',
+      'http://cdn.test/a.png',
+      Object.assign(new Error('status 404'), { status: 404 }),
+      new FileDownloadError('http://cdn.test/a.png', 404),
+    ],
+    [
+      'a cross-origin file the page may not read: its address',
+      'http://cdn.test/a.png',
+      new Error('Failed to fetch'),
+      'http://cdn.test/a.png',
+    ],
+    [
+      "a network failure of the page's own origin: a failure",
+      'http://app.test/media/a.png',
+      new Error('Failed to fetch'),
+      new Error('Failed to fetch'),
+    ],
+  ])('when the worker cannot download, %s', async (_, url, failure, outcome) => {
+    reply = () => Promise.reject(failure);
+    const cache = await openCache(storage, withDownloader());
+    if (typeof outcome === 'string') expect(await cache.getFileUrl(url)).toBe(outcome);
+    else await expect(cache.getFileUrl(url)).rejects.toEqual(outcome);
+    await cache.idle();
+    expect(storage.bodies.size).toBe(0);
+  });
+});
+
 describe('when storage fails', () => {
   const broken = (op: keyof FileCacheIndexApi): FileCacheIndexApi => {
     const index = storage.index as FileCacheIndexApi;

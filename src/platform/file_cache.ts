@@ -20,9 +20,20 @@ export function setFileCacheLogger(logger: (line: string) => void): void {
 
 export type { BodyStore } from './file_cache_bodies';
 
+/** Downloads files off the UI thread. */
+export interface Downloader {
+  /**
+   * The file's bytes and their local URL. Rejects with an error whose `status` is the
+   * answer's on an error status, and with one without a status when the network fails.
+   */
+  download(url: string, lowPriority: boolean): Promise<{ body: Blob; local: string }>;
+}
+
 export interface FileCacheOptions {
   openIndex: () => Promise<FileCacheIndexApi>;
   openBodies: () => Promise<BodyStore>;
+  /** Where files are downloaded once storage is open (default: here). */
+  openDownloader?: () => Promise<Downloader>;
   fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   now?: () => number;
   createObjectUrl?: (blob: Blob) => string;
@@ -55,6 +66,7 @@ interface Storage {
   bodies: BodyStore;
   /** Addresses that may be stored: one not among them is not looked up. */
   known: Set<string>;
+  downloader?: Downloader;
 }
 
 const day = 24 * 60 * 60 * 1000;
@@ -133,8 +145,12 @@ export class FileCache {
   private open(): Promise<Storage | null> {
     this.storage ??= (async () => {
       try {
-        const [index, bodies] = await Promise.all([this.options.openIndex(), this.options.openBodies()]);
-        return { index, bodies, known: new Set(await index.urls()) };
+        const [index, bodies, downloader] = await Promise.all([
+          this.options.openIndex(),
+          this.options.openBodies(),
+          this.options.openDownloader?.(),
+        ]);
+        return { index, bodies, known: new Set(await index.urls()), downloader };
       } catch (e) {
         log(`file cache unavailable, loading from the network: ${String(e)}`);
         return null;
@@ -159,6 +175,7 @@ export class FileCache {
     // Storage opens after the first paint (a worker and SQLite's wasm): a file
     // asked for before then is downloaded without waiting for it.
     let absent = false;
+    let downloader: Downloader | undefined;
     if (this.storageSettled) {
       const storage = await this.open();
       if (!storage) return url;
@@ -166,13 +183,14 @@ export class FileCache {
       if (cached === undefined) return url;
       if (cached) return this.objectUrl(cached);
       absent = true;
+      downloader = storage.downloader;
     } else {
       void this.open();
     }
-    const body = await this.download(url, options);
-    if (!body) return url;
-    this.storeInBackground(url, body, absent);
-    return this.objectUrl(body);
+    const file = await this.download(url, options, downloader);
+    if (!file) return url;
+    this.storeInBackground(url, file.body, absent);
+    return file.local;
   }
 
   /**
@@ -223,20 +241,27 @@ export class FileCache {
   }
 
   /**
-   * The file's bytes; null when a cross-origin server does not let the page read
-   * them. Rejects on an error status and when the network fails.
+   * The file's bytes and their local URL, from `downloader` when there is one; null
+   * when a cross-origin server does not let the page read them. Rejects on an error
+   * status and when the network fails.
    */
-  private async download(url: string, options: FileRequestOptions): Promise<Blob | null> {
-    const init: RequestInit | undefined = options.lowPriority ? { priority: 'low' } : undefined;
-    let response: Response;
+  private async download(url: string, options: FileRequestOptions, downloader?: Downloader): Promise<{ body: Blob; local: string } | null> {
     try {
-      response = await (this.options.fetch ?? ((u: string, i?: RequestInit) => fetch(u, i)))(url, init);
+      return downloader ? await downloader.download(url, options.lowPriority === true) : await this.downloadHere(url, options);
     } catch (e) {
+      const status = (e as { status?: unknown }).status;
+      if (typeof status === 'number') throw new FileDownloadError(url, status);
       if (this.crossOrigin(url)) return null;
       throw e;
     }
+  }
+
+  private async downloadHere(url: string, options: FileRequestOptions): Promise<{ body: Blob; local: string }> {
+    const init: RequestInit | undefined = options.lowPriority ? { priority: 'low' } : undefined;
+    const response = await (this.options.fetch ?? ((u: string, i?: RequestInit) => fetch(u, i)))(url, init);
     if (!response.ok) throw new FileDownloadError(url, response.status);
-    return response.blob();
+    const body = await response.blob();
+    return { body, local: this.objectUrl(body) };
   }
 
   private crossOrigin(url: string): boolean {
@@ -294,7 +319,8 @@ function browserOptions(): FileCacheOptions {
   return {
     whenQuiet: whenIdle,
     openIndex: openWorker,
-    // Bodies are read here, where they are shown, and written in the worker, off the UI thread.
+    // Bodies are read here, where they are shown; files are downloaded and written in the worker, off the UI thread.
+    openDownloader: openWorker,
     openBodies: async () => {
       const [local, { bodies }] = await Promise.all([openCacheStorageBodies(), openWorker()]);
       return { get: (key) => local.get(key), put: (key, body) => bodies.put(key, body), delete: (key) => bodies.delete(key) };

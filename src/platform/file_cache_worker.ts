@@ -1,5 +1,6 @@
 // Holds the file cache's index database (SQLite, opfs-sahpool VFS) off the UI thread,
-// and writes the bodies of downloaded files there too.
+// and downloads files and writes their bodies there too. A downloaded file's local
+// URL is made here: it lives as long as the worker, which is the page's life.
 // Only one tab can hold the pool; another tab fails to open it and loads from the
 // network, leaving the pool's storage as it is.
 /// <reference lib="webworker" />
@@ -26,6 +27,16 @@ ready.then(
 scope.onmessage = async (e: MessageEvent<WorkerRequest>) => {
   const { id, op, args } = e.data;
   try {
+    if (op === 'download') {
+      const response = await fetch(args[0] as string, args[1] ? { priority: 'low' } : undefined);
+      if (!response.ok) {
+        scope.postMessage({ id, error: `status ${response.status}`, status: response.status } satisfies WorkerReply);
+        return;
+      }
+      const body = await response.blob();
+      scope.postMessage({ id, result: { body, local: URL.createObjectURL(body) } } satisfies WorkerReply);
+      return;
+    }
     if (op === 'putBody' || op === 'deleteBody') {
       bodies ??= openCacheStorageBodies();
       const store = await bodies;

@@ -1,16 +1,18 @@
 // The UI thread's side of the file cache worker: the index, and the writes of bodies.
 import type { BodyStore } from './file_cache_bodies';
+import type { Downloader } from './file_cache';
 import type { FileCacheIndexApi, IndexEntry } from './file_cache_index';
 
 export type WorkerRequest = {
   id: number;
-  op: 'lookup' | 'record' | 'remove' | 'total' | 'urls' | 'putBody' | 'deleteBody';
+  op: 'lookup' | 'record' | 'remove' | 'total' | 'urls' | 'putBody' | 'deleteBody' | 'download';
   args: unknown[];
 };
 
-/** The index, and the body writes (a body is read where it is shown). */
-export type FileCacheWorker = FileCacheIndexApi & { bodies: Pick<BodyStore, 'put' | 'delete'> };
-export type WorkerReply = { id: number; result?: unknown; error?: string };
+/** The index, the body writes (a body is read where it is shown) and the downloads. */
+export type FileCacheWorker = FileCacheIndexApi & Downloader & { bodies: Pick<BodyStore, 'put' | 'delete'> };
+/** `status`: the answer's status of a download that failed with one. */
+export type WorkerReply = { id: number; result?: unknown; error?: string; status?: number };
 
 /** Starts the worker and resolves once its database is open; rejects when it cannot open it. */
 export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> {
@@ -41,6 +43,7 @@ export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> 
     remove: (url: string) => call<string | null>('remove', url),
     total: () => call<number>('total'),
     urls: () => call<string[]>('urls'),
+    download: (url: string, lowPriority: boolean) => call<{ body: Blob; local: string }>('download', url, lowPriority),
     bodies: {
       put: (key: string, body: Blob) => call<void>('putBody', key, body),
       delete: (key: string) => call<void>('deleteBody', key),
@@ -58,7 +61,7 @@ export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> 
       reject(broken);
     };
     worker.onmessage = (e: MessageEvent<WorkerReply>) => {
-      const { id, result, error } = e.data;
+      const { id, result, error, status } = e.data;
       if (id === 0) {
         clearTimeout(timer);
         if (error !== undefined) {
@@ -70,7 +73,7 @@ export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> 
       const p = pending.get(id);
       if (!p) return;
       pending.delete(id);
-      if (error !== undefined) p.reject(new Error(error));
+      if (error !== undefined) p.reject(Object.assign(new Error(error), status === undefined ? {} : { status }));
       else p.resolve(result);
     };
   });
