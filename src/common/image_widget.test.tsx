@@ -107,3 +107,26 @@ it('styles a shown picture by its class alone, and still falls back to the grey 
   await nextFrame();
   expect(screen.getByRole('button', { name: 'reload picture' })).toBeInTheDocument();
 });
+
+it.each([
+  ['once its file has decoded', true],
+  ['also when the file cannot be decoded, for the picture element to report', false],
+])('draws an arriving picture %s', async (_, decodes) => {
+  const decoding = deferred<void>();
+  const decode = vi.fn(() => decoding.promise);
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+  try {
+    fetchMock.mockResolvedValue('blob:dish');
+    render(imageWidget({ height: 100, url, width: 120, quiet: true }));
+    await nextFrame();
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(pictures()).toHaveLength(0);
+    await act(async () => (decodes ? decoding.resolve() : decoding.reject(new Error('EncodingError'))));
+    await nextFrame();
+    expect(pictures()[0]).toHaveAttribute('src', 'blob:dish');
+    // decoded ahead: the element needs no decoding of its own off the main thread
+    expect(pictures()[0]!.getAttribute('decoding')).toBe(decodes ? null : 'async');
+  } finally {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  }
+});

@@ -9,7 +9,7 @@ import type { ImageFit } from './asset_image';
 
 export type ImageFetch =
   | { status: 'loading'; promise: Promise<string> }
-  | { status: 'done'; promise: Promise<string>; src: string }
+  | { status: 'done'; promise: Promise<string>; src: string; decoded?: HTMLImageElement }
   | { status: 'failed'; promise: Promise<string> };
 
 /** Address → its pending or finished fetch. Never cleared. */
@@ -39,9 +39,10 @@ export function fetchImage(url: string, notifyViews = true, lowPriority = false)
   const entry: ImageFetch = { status: 'loading', promise };
   _imageFutureCache.set(url, entry);
   void promise.then(
-    (src) => {
+    async (src) => {
+      const decoded = await decodedAhead(src);
       if (_imageFutureCache.get(url) !== entry) return;
-      _imageFutureCache.set(url, { status: 'done', promise, src });
+      _imageFutureCache.set(url, { status: 'done', promise, src, decoded });
       notifySoon();
     },
     () => {
@@ -52,6 +53,25 @@ export function fetchImage(url: string, notifyViews = true, lowPriority = false)
   );
   if (notifyViews) notify();
   return entry;
+}
+
+/**
+ * The file of `src` loaded and decoded off screen, so that its picture element draws it in the
+ * frame that adds it: else the element is laid out and painted once empty and again when its
+ * file has loaded. A file that cannot be decoded is left to the picture element (its error box).
+ * The element returned keeps the decoded file in the page's memory while views show it.
+ */
+async function decodedAhead(src: string): Promise<HTMLImageElement | undefined> {
+  if (typeof Image === 'undefined') return undefined;
+  const img = new Image();
+  if (typeof img.decode !== 'function') return undefined;
+  img.src = src;
+  try {
+    await img.decode();
+    return img;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The picture element could not show the file: show the error box. */
@@ -80,7 +100,7 @@ function CachedImage({ height, url, width, borderRadius, fit, lazy, quiet, class
         alt=""
         draggable={false}
         loading={lazy ? 'lazy' : undefined}
-        decoding={lazy || quiet ? 'async' : undefined}
+        decoding={entry.decoded === undefined && (lazy || quiet) ? 'async' : undefined}
         onError={() => markFailed(url, entry)}
         style={style}
       />
