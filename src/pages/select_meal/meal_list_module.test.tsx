@@ -38,9 +38,9 @@ function mount() {
   return { area, cards, pages: () => [...view.container.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')) };
 }
 
-/** Lets the frames and the tasks after them run: a page is built in passes, each drawn when its act ends. */
+/** Lets the frames and the tasks after them run: a page is built a card a pass, each drawn when its act ends. */
 async function frames(ms = 200) {
-  for (let pass = 0; pass < 4; pass++) await act(() => vi.advanceTimersByTimeAsync(ms));
+  for (let pass = 0; pass < 12; pass++) await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 /** A finger's swipe to the left: down, moves past the slop, and (unless `hold`) up. */
@@ -52,18 +52,25 @@ function swipeLeft(area: HTMLElement, { hold = false } = {}) {
 }
 
 describe('MealListModule building its pages', () => {
-  it('draws the first column of the page shown at once, the rest of it after the frame, then the next page', async () => {
-    const { cards, pages } = mount();
+  it('draws the first column of the page shown at once, then a card a frame, then the next page', async () => {
+    const { area, cards, pages } = mount();
     expect(cards(0)).toEqual(['100']);
     expect(pages()).toEqual(['0', '1']);
     expect(cards(1)).toEqual([]);
 
-    // the rest in passes of at most half a page: one frame lays out no whole page of new cards
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(cards(0)).toEqual(['100', '101', '102', '103', '104']);
-    await frames();
+    // one card a pass, each pass after a painted frame; a card not built yet holds its place
+    const frame = () => act(() => vi.advanceTimersByTimeAsync(17));
+    await frame();
+    expect(cards(0)).toEqual(['100', '101']);
+    const second = area.querySelectorAll('[data-page="0"] .mlm-column')[1]!;
+    expect([...second.children].map((c) => c.className)).toEqual(['mlm-card', 'mlm-slot']);
+    await frame();
+    expect(cards(0)).toEqual(['100', '101', '102']);
+
+    await frames(1000);
     expect(cards(0)).toEqual(['100', '101', '102', '103', '104', '105', '106', '107', '108']);
     expect(cards(1)).toHaveLength(10);
+    expect(area.querySelectorAll('.mlm-slot')).toHaveLength(0);
     expect(pages()).toEqual(['0', '1']);
   });
 

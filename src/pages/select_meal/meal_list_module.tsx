@@ -45,6 +45,7 @@ function cardSheet(u: number): string {
 .mlm-describe{margin-top:${px(8)};color:#666666;font-size:${px(22)};line-height:1.2;${clamp}}
 .mlm-dim .mlm-describe{color:#999999}
 .mlm-fill{flex:1}
+.mlm-slot{flex:1;margin-top:${px(10)}}
 .mlm-price{position:relative;display:flex;flex-wrap:wrap;align-items:flex-end;min-height:${px(35)};padding-right:0}
 .mlm-price.mlm-allergen{padding-right:${px(32)}}
 .mlm-allergen-icon{position:absolute;right:${px(-8)};bottom:${px(-8)};padding:${px(8)};display:flex}
@@ -218,34 +219,41 @@ interface PageViewProps {
 const PageView = memo(
   function PageView({ index, page, shownFirst, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
     // The page shown first draws its first column, and the rest in tasks after that frame; a
-    // page beside it is built in tasks after the frame. Each frame after a pass of its own costs
-    // more than the cards it adds, so passes are large, but at most half a page: the frame that
-    // lays out and paints a whole page's new cards (with a pull's bars scrolling) runs over 50 ms.
-    const total = page.columns.length;
-    const [columns, setColumns] = useState(shownFirst ? 1 : 0);
+    // page beside it is built in tasks after the frame. Each pass adds one card, so that the pass
+    // and the frame that lays it out and paints it fit in one frame's time on a slow tablet:
+    // larger passes make frames that take two or three. A card not built yet holds its place.
+    const total = page.columns.reduce((n, column) => n + column.length, 0);
+    const [built, setBuilt] = useState(shownFirst ? (page.columns[0]?.length ?? 0) : 0);
     useLayoutEffect(() => {
-      if (columns >= total) return;
-      const pass = Math.ceil((total - 1) / 2);
-      return afterPaint(() => setColumns(Math.min(total, columns + pass)), shownFirst ? 'shown' : 'near');
-    }, [columns, total, shownFirst]);
+      if (built >= total) return;
+      return afterPaint(() => setBuilt(built + 1), shownFirst ? 'shown' : 'near');
+    }, [built, total, shownFirst]);
+    let left = built;
     return (
       <div data-page={index} className="mlm-page" style={{ left: `${index * 100}%` }}>
-        {page.columns.slice(0, columns).map((column, c) => {
+        {page.columns.map((column, c) => {
+          if (left <= 0) return null;
+          const cards = Math.min(left, column.length);
+          left -= cards;
           const large = page.allLarge || (page.largeFirst && c === 0);
           return (
             <div key={c} className="mlm-column">
-              {column.map((record, r) => (
-                <DishCard
-                  key={r}
-                  record={record}
-                  large={large}
-                  lazy={!shownFirst}
-                  isSetMeals={isSetMeals}
-                  mealType={mealType}
-                  onTapDown={onTapDown}
-                  onTap={onTap}
-                />
-              ))}
+              {column.map((record, r) =>
+                r < cards ? (
+                  <DishCard
+                    key={r}
+                    record={record}
+                    large={large}
+                    lazy={!shownFirst}
+                    isSetMeals={isSetMeals}
+                    mealType={mealType}
+                    onTapDown={onTapDown}
+                    onTap={onTap}
+                  />
+                ) : (
+                  <div key={r} className="mlm-slot" />
+                ),
+              )}
               {!large && column.length === 1 && <div className="mlm-fill" />}
             </div>
           );
