@@ -7,7 +7,7 @@
 // tab holds the index) the picture element loads the address itself.
 import { openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
 import type { FileCacheIndexApi } from './file_cache_index';
-import type { FileCacheWorker } from './file_cache_worker_client';
+import type { Downloader, FileCacheWorker } from './file_cache_worker_client';
 import { afterNextFrame } from './frame_tasks';
 
 /** Where the file cache prints its debug lines: the console until the start-up hands it the app's logger. */
@@ -19,15 +19,7 @@ export function setFileCacheLogger(logger: (line: string) => void): void {
 }
 
 export type { BodyStore } from './file_cache_bodies';
-
-/** Downloads files off the UI thread. */
-export interface Downloader {
-  /**
-   * The file's bytes and their local URL. Rejects with an error whose `status` is the
-   * answer's on an error status, and with one without a status when the network fails.
-   */
-  download(url: string, lowPriority: boolean): Promise<{ body: Blob; local: string }>;
-}
+export type { Downloader } from './file_cache_worker_client';
 
 export interface FileCacheOptions {
   openIndex: () => Promise<FileCacheIndexApi>;

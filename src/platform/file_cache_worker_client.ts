@@ -1,6 +1,5 @@
 // The UI thread's side of the file cache worker: the index, and the writes of bodies.
 import type { BodyStore } from './file_cache_bodies';
-import type { Downloader } from './file_cache';
 import type { FileCacheIndexApi, IndexEntry } from './file_cache_index';
 
 export type WorkerRequest = {
@@ -8,6 +7,15 @@ export type WorkerRequest = {
   op: 'lookup' | 'record' | 'remove' | 'total' | 'urls' | 'putBody' | 'deleteBody' | 'download';
   args: unknown[];
 };
+
+/** Downloads files off the UI thread. */
+export interface Downloader {
+  /**
+   * The file's bytes and their local URL. Rejects with an error whose `status` is the
+   * answer's on an error status, and with one without a status when the network fails.
+   */
+  download(url: string, lowPriority: boolean): Promise<{ body: Blob; local: string }>;
+}
 
 /** The index, the body writes (a body is read where it is shown) and the downloads. */
 export type FileCacheWorker = FileCacheIndexApi & Downloader & { bodies: Pick<BodyStore, 'put' | 'delete'> };
