@@ -276,6 +276,13 @@ describe('downloading in a worker once storage is open', () => {
     expect(await makeCache(storage).getFileUrl(b)).toMatch(/^blob:\d+$/);
   });
 
+  it('downloads here once the worker has stopped', async () => {
+    reply = () => Promise.reject(Object.assign(new Error('file cache worker failed'), { workerGone: true }));
+    const cache = await openCache(storage, withDownloader());
+    expect(await cache.getFileUrl(a)).toBe(`blob:${`body of ${a}`.length}`);
+    expect(fetched).toEqual([a]);
+  });
+
   it.each([
     [
       'an error status: that failure',

@@ -239,7 +239,15 @@ export class FileCache {
    */
   private async download(url: string, options: FileRequestOptions, downloader?: Downloader): Promise<{ body: Blob; local: string } | null> {
     try {
-      return downloader ? await downloader.download(url, options.lowPriority === true) : await this.downloadHere(url, options);
+      if (downloader) {
+        try {
+          return await downloader.download(url, options.lowPriority === true);
+        } catch (e) {
+          // a worker that has stopped downloads nothing more: the page does
+          if ((e as { workerGone?: unknown }).workerGone !== true) throw e;
+        }
+      }
+      return await this.downloadHere(url, options);
     } catch (e) {
       const status = (e as { status?: unknown }).status;
       if (typeof status === 'number') throw new FileDownloadError(url, status);

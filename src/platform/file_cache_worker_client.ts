@@ -12,7 +12,8 @@ export type WorkerRequest = {
 export interface Downloader {
   /**
    * The file's bytes and their local URL. Rejects with an error whose `status` is the
-   * answer's on an error status, and with one without a status when the network fails.
+   * answer's on an error status, with one whose `workerGone` is true once the worker has
+   * stopped, and with one of neither when the network fails.
    */
   download(url: string, lowPriority: boolean): Promise<{ body: Blob; local: string }>;
 }
@@ -30,7 +31,7 @@ export function openFileCacheWorker(timeoutMs = 8000): Promise<FileCacheWorker> 
   let broken: Error | undefined;
 
   const fail = (error: Error) => {
-    broken = error;
+    broken = Object.assign(error, { workerGone: true });
     for (const p of pending.values()) p.reject(error);
     pending.clear();
     worker.terminate();
