@@ -32,7 +32,7 @@ function cardSheet(u: number): string {
   return `
 .mlm-page{position:absolute;top:0;width:100%;height:100%;box-sizing:border-box;padding-bottom:${px(10)};display:flex;gap:${px(10)};contain:strict}
 .mlm-column{width:${px(333.5)};height:100%;display:flex;flex-direction:column;flex-shrink:0;contain:strict}
-.mlm-card{flex:1;min-height:0;margin-top:${px(10)};background:#ffffff;border-radius:${px(8)};padding:${px(10)} ${px(20)} ${px(5)};box-sizing:border-box;display:flex;flex-direction:column;overflow:hidden;cursor:pointer}
+.mlm-card{flex:1;min-height:0;margin-top:${px(10)};background:#ffffff;border-radius:${px(8)};padding:${px(10)} ${px(20)} ${px(5)};box-sizing:border-box;display:flex;flex-direction:column;cursor:pointer}
 .mlm-card.mlm-large{padding-bottom:${px(20)}}
 .mlm-picture{position:relative;width:100%;height:${px(175)};flex-shrink:1;min-height:${px(120)}}
 .mlm-large .mlm-picture{height:${px(520)}}
