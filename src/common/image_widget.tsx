@@ -59,7 +59,8 @@ export function fetchImage(url: string, notifyViews = true, lowPriority = false)
  * The file of `src` loaded and decoded off screen, so that its picture element draws it in the
  * frame that adds it: else the element is laid out and painted once empty and again when its
  * file has loaded. A file that cannot be decoded is left to the picture element (its error box).
- * The element returned keeps the decoded file in the page's memory while views show it.
+ * The element returned is kept with the address, so that the loaded file stays in the page's
+ * memory until the views draw it.
  */
 async function decodedAhead(src: string): Promise<HTMLImageElement | undefined> {
   if (typeof Image === 'undefined') return undefined;

@@ -1,11 +1,12 @@
 // File cache: a remote picture or video address to a local object URL. Bodies
 // live in Cache Storage, the index (address, key, fetched at, valid until, size,
 // last used) in SQLite in a worker. Each address is downloaded at most once in the
-// life of the page: its bytes are shown at once through an object URL and stored,
-// one file after another at quiet moments, once storage is ready. Files are kept 30 days, at most 200, the least recently
-// used evicted first. When storage cannot be used (quota, private mode, another
-// tab holds the index) the picture element loads the address itself.
-import { openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
+// life of the page (by the worker once storage is open): its bytes are shown at once
+// through an object URL and stored, one file after another at quiet moments, once
+// storage is ready. Files are kept 30 days, at most 200, the least recently used
+// evicted first. When storage cannot be used (quota, private mode, another tab
+// holds the index) the picture element loads the address itself.
+import { downloadBody, openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
 import type { FileCacheIndexApi } from './file_cache_index';
 import type { Downloader, FileCacheWorker } from './file_cache_worker_client';
 import { afterNextFrame } from './frame_tasks';
@@ -257,11 +258,9 @@ export class FileCache {
   }
 
   private async downloadHere(url: string, options: FileRequestOptions): Promise<{ body: Blob; local: string }> {
-    const init: RequestInit | undefined = options.lowPriority ? { priority: 'low' } : undefined;
-    const response = await (this.options.fetch ?? ((u: string, i?: RequestInit) => fetch(u, i)))(url, init);
-    if (!response.ok) throw new FileDownloadError(url, response.status);
-    const body = await response.blob();
-    return { body, local: this.objectUrl(body) };
+    const file = await downloadBody(url, options.lowPriority === true, this.options.fetch, (blob) => this.objectUrl(blob));
+    if ('status' in file) throw new FileDownloadError(url, file.status);
+    return file;
   }
 
   private crossOrigin(url: string): boolean {

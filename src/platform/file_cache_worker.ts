@@ -5,7 +5,7 @@
 // network, leaving the pool's storage as it is.
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
+import { downloadBody, openCacheStorageBodies, type BodyStore } from './file_cache_bodies';
 import { FileCacheIndex } from './file_cache_index';
 import type { WorkerReply, WorkerRequest } from './file_cache_worker_client';
 
@@ -28,13 +28,9 @@ scope.onmessage = async (e: MessageEvent<WorkerRequest>) => {
   const { id, op, args } = e.data;
   try {
     if (op === 'download') {
-      const response = await fetch(args[0] as string, args[1] ? { priority: 'low' } : undefined);
-      if (!response.ok) {
-        scope.postMessage({ id, error: `status ${response.status}`, status: response.status } satisfies WorkerReply);
-        return;
-      }
-      const body = await response.blob();
-      scope.postMessage({ id, result: { body, local: URL.createObjectURL(body) } } satisfies WorkerReply);
+      const file = await downloadBody(args[0] as string, args[1] === true);
+      if ('status' in file) scope.postMessage({ id, error: `status ${file.status}`, status: file.status } satisfies WorkerReply);
+      else scope.postMessage({ id, result: file } satisfies WorkerReply);
       return;
     }
     if (op === 'putBody' || op === 'deleteBody') {

@@ -1,4 +1,4 @@
-// The UI thread's side of the file cache worker: the index, and the writes of bodies.
+// The UI thread's side of the file cache worker: the index, the writes of bodies and the downloads.
 import type { BodyStore } from './file_cache_bodies';
 import type { FileCacheIndexApi, IndexEntry } from './file_cache_index';
 

@@ -220,8 +220,8 @@ const PageView = memo(
   function PageView({ index, page, shownFirst, isSetMeals, mealType, onTapDown, onTap }: PageViewProps) {
     // The page shown first draws its first column, and the rest in tasks after that frame; a
     // page beside it is built in tasks after the frame. Each pass adds one card, so that the pass
-    // and the frame that lays it out and paints it fit in one frame's time on a slow tablet:
-    // larger passes make frames that take two or three. A card not built yet holds its place.
+    // and the frame that lays it out and paints it can fit in one frame's time: a pass of half a
+    // page and its frame took two or three. A card not built yet holds its place.
     const total = page.columns.reduce((n, column) => n + column.length, 0);
     const [built, setBuilt] = useState(shownFirst ? (page.columns[0]?.length ?? 0) : 0);
     useLayoutEffect(() => {
